@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server base URL with the context path, no trailing slash. */
+  readonly VITE_BASE_URL?: string
+  /** Prefix of uploaded image paths, ending in "/". */
+  readonly VITE_PHOTO_BASE_URL?: string
+  /** Base URL of the interface-picture bucket, ending in "/". */
+  readonly VITE_IMAGE_BUCKET_URL?: string
+  /** OAuth client id of the OneNote import. */
+  readonly VITE_ONENOTE_CLIENT_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

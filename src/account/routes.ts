@@ -1,0 +1,27 @@
+import { placeholder, type PageRoute } from '@/frame/routeTypes'
+
+export const accountRoutes: PageRoute[] = [
+  { path: '/mine', title: '我的', tab: true, component: placeholder },
+  { path: '/login', title: '登录', component: placeholder },
+  { path: '/myBonus', name: 'myBonus', title: '赏金', component: placeholder },
+  { path: '/withdrawal', name: 'withdrawal', title: '提现', component: placeholder },
+  { path: '/code', name: 'code', title: '验证码', component: placeholder },
+  { path: '/bindPhone', name: 'bindPhone', title: '绑定手机号', component: placeholder },
+  { path: '/setPwd', name: 'setPwd', title: '设置密码', component: placeholder },
+  { path: '/setUp', name: 'setUp', title: '设置', component: placeholder },
+  { path: '/accountInfo', name: 'accountInfo', title: '个人资料', component: placeholder },
+  { path: '/accountBinding', name: 'accountBinding', title: '账号绑定', component: placeholder },
+  { path: '/setPassword', name: 'setPassword', title: '修改密码', component: placeholder },
+  { path: '/accountTesting', name: 'accountTesting', title: '账号验证', component: placeholder },
+  { path: '/resetPassword', name: 'resetPassword', title: '重置密码', component: placeholder },
+  { path: '/receiptInfo', name: 'receiptInfo', title: '收货信息', component: placeholder },
+  { path: '/myCurrency', name: 'myCurrency', title: '记忆币', component: placeholder },
+  { path: '/currencyInfo', name: 'currencyInfo', title: '记忆币明细', component: placeholder },
+  { path: '/myStarValue', name: 'myStarValue', title: '星球值', component: placeholder },
+  { path: '/starValueInfo', name: 'starValueInfo', title: '星球值明细', component: placeholder },
+  { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
+  { path: '/getCode', name: 'getCode', title: '', component: placeholder },
+  { path: '/agreement', name: 'agreement', title: '用户协议', component: placeholder },
+  { path: '/policy', name: 'policy', title: '隐私政策', component: placeholder },
+  { path: '/about', name: 'About', title: '关于', component: placeholder },
+]

@@ -1,0 +1,70 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router'
+import { accountRoutes } from '@/account/routes'
+import { libraryRoutes } from '@/library/routes'
+import { reviewRoutes } from '@/review/routes'
+import { shareRoutes } from '@/share/routes'
+import { bridge } from './bridge'
+import { toRecord, type PageRoute } from './routeTypes'
+
+export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
+
+const pages: PageRoute[] = [...reviewRoutes, ...libraryRoutes, ...shareRoutes, ...accountRoutes]
+
+export function buildRoutes(): RouteRecordRaw[] {
+  const tabs = pages.filter((p) => p.tab).map(toRecord)
+  return [
+    {
+      path: '/',
+      name: 'Index',
+      component: () => import('./Index.vue'),
+      redirect: '/review',
+      children: tabs,
+    },
+    { path: '/slpash', component: () => import('./Slpash.vue'), meta: { title: '' } },
+    ...pages.filter((p) => !p.tab).map(toRecord),
+  ]
+}
+
+/** Status bar: light on the planet pages, dark everywhere else. */
+export function statusBarStyleFor(path: string): 'light' | 'dark' {
+  return path === '/planet' || path === '/planetList' ? 'light' : 'dark'
+}
+
+/**
+ * Push and replace never reject: a refused navigation (chiefly one to the
+ * location already shown) is only logged.
+ */
+function wrapNavigation(router: Router) {
+  const push = router.push.bind(router)
+  const replace = router.replace.bind(router)
+  const quiet = (p: ReturnType<Router['push']>) =>
+    p.then(
+      (failure) => {
+        if (failure) console.info('navigation refused:', failure.message)
+        return failure
+      },
+      (error: unknown) => {
+        console.info('navigation refused:', error)
+        return undefined
+      },
+    )
+  router.push = (to) => quiet(push(to))
+  router.replace = (to) => quiet(replace(to))
+}
+
+export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
+  const router = createRouter({ history, routes: buildRoutes() })
+  wrapNavigation(router)
+  router.beforeEach((to) => {
+    const b = bridge()
+    if (b.present) b.setStatusBarStyle(statusBarStyleFor(to.path))
+    return true
+  })
+  return router
+}

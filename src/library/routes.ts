@@ -1,0 +1,20 @@
+import { placeholder, type PageRoute } from '@/frame/routeTypes'
+
+export const libraryRoutes: PageRoute[] = [
+  { path: '/memoryBank', title: '文档', tab: true, component: placeholder },
+  { path: '/create', title: '新建卡片', component: placeholder },
+  { path: '/photo', title: '拍照', component: placeholder },
+  { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
+  { path: '/starCard', name: 'starCard', title: '加星', component: placeholder },
+  { path: '/myComments', name: 'myComments', title: '批注', component: placeholder },
+  { path: '/enterCatalog', name: 'enterCatalog', title: '目录', component: placeholder },
+  { path: '/cardGroupSetup', name: 'cardGroupSetup', title: '记忆设置', component: placeholder },
+  { path: '/changeInfo', name: 'changeInfo', title: '修改', component: placeholder },
+  { path: '/importOneNote', name: 'importOneNote', title: '导入OneNote', component: placeholder },
+  { path: '/screenCard', name: 'screenCard', title: '标签卡片', component: placeholder },
+  { path: '/screenDeck', name: 'screenDeck', title: '筛选', component: placeholder },
+  { path: '/createPhotoTrump', name: 'createPhotoTrump', title: '拍照笔记', component: placeholder },
+  { path: '/search', name: 'search', title: '搜索', component: placeholder },
+  { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
+  { path: '/sign', name: 'sign', title: '标签', component: placeholder },
+]
