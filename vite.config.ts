@@ -18,6 +18,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 700,
   },
   test: {
@@ -34,6 +35,19 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+      },
+      {
+        // Real Chromium against the built app and the local server; `npm run test:e2e`.
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['tests/e2e/**/*.e2e.ts'],
+          globalSetup: ['tests/e2e/global-setup.ts'],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+          maxWorkers: 3,
+        },
       },
     ],
   },

@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios'
-import { ENDPOINTS, type EndpointKey } from '@contract/endpoints'
+import { ENDPOINTS, type EndpointDef, type EndpointKey } from '@contract/endpoints'
 import { api } from './endpoints'
 
 /** Every server answer. */
@@ -105,6 +105,7 @@ export async function request<T = unknown>(
 
 /** True when the envelope's status is one the endpoint's callers treat as success. */
 export function isOk(key: EndpointKey, envelope: ResponseEnvelope): boolean {
-  const ok: readonly number[] = ENDPOINTS[key].ok ?? [200, 202]
+  const def: EndpointDef = ENDPOINTS[key]
+  const ok: readonly number[] = def.ok ?? [200, 202]
   return ok.includes(envelope.status)
 }

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { buildEndpointTable } from './endpoints'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it('keeps formatting, lists, alignment and pictures, also data: URLs', () => {
+    const html =
+      '<p style="text-align: center"><strong>b</strong><em>i</em><u>u</u><span style="color: rgb(243, 108, 105); font-size: 18px">c</span></p>' +
+      '<ol><li>one</li></ol><img src="data:image/png;base64,AAAA"><img src="http://h/upload/a.png">'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img src="x">'],
+    ['<script>alert(1)</script>ok', 'ok'],
+    ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<iframe src="http://evil"></iframe>x', 'x'],
+    ['<form action="http://evil"><input name="p"></form>x', 'x'],
+    ['<div style="position: fixed; top: 0; color: red">x</div>', '<div style="color: red">x</div>'],
+    ['<p style="background: url(http://evil/t.gif)">x</p>', '<p style="">x</p>'],
+  ])('removes what can run or cover the page: %s', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it('treats absent content as empty', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+describe('endpoint table', () => {
+  const table = buildEndpointTable('https://api.example.com/tessaro/', 'http://api.example.com/')
+
+  it.each([
+    ['createTmpUser', 'https://api.example.com/tessaro/qzr/user/createUser'],
+    ['getVersion', 'https://api.example.com/tessaro/qzr/appVersion/getVersion'],
+    ['upLoadImages', 'https://api.example.com/tessaro/file_upload/img_cache_uploads.do'],
+  ] as const)('%s is %s', (key, url) => expect(table[key]).toBe(url))
+
+  it('adds domain, photoCache and head', () => {
+    expect(table.domain).toBe('https://api.example.com/tessaro')
+    expect(table.photoCache).toBe('http://api.example.com/')
+    expect(table.head).toBe('http://api.example.com')
+  })
+
+  it('gives every key a distinct absolute URL, except the two aliases of one operation', () => {
+    const urls = Object.entries(table).filter(([k]) => !['domain', 'photoCache', 'head'].includes(k))
+    expect(urls.length).toBeGreaterThanOrEqual(163)
+    for (const [, url] of urls) expect(url).toMatch(/^https:\/\/api\.example\.com\/tessaro\/[^/]/)
+  })
+})

@@ -1,0 +1,23 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import App from './frame/App.vue'
+import { installDirectives } from './frame/directives'
+import { installResponseInterceptor } from './frame/http'
+import { createAppRouter } from './frame/router'
+import { endSession } from './frame/sessionEnd'
+import { useStore } from './frame/store'
+import { installLoading } from './frame/widgets/feedback'
+import './frame/styles/base.css'
+
+// Start-up order matters: the overlay exists before any request, the store is
+// restored before the root view mounts (so the restored token is not a change).
+installLoading()
+const app = createApp(App)
+const router = createAppRouter()
+app.use(router)
+const pinia = createPinia()
+app.use(pinia)
+installDirectives(app)
+useStore(pinia).restore()
+installResponseInterceptor(() => endSession(router))
+app.mount('#app')

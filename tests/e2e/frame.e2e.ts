@@ -1,0 +1,64 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
+import { firstStart, launchBrowser, newPhone, openApp } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const createPath = `${CONTEXT_PATH}${ENDPOINTS.createTmpUser.path}`
+
+describe('start-up', () => {
+  it('creates a temporary user on a first start, and not again after a reload', async () => {
+    const { context, page } = await newPhone(browser)
+    const creations: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === createPath) creations.push(request.postData() ?? '')
+    })
+
+    await openApp(page)
+    await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true)
+    const token = await firstStart(page)
+    expect(token).not.toBe('')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('__memory_userInfo') ?? 'null'))
+    expect(stored.password).toBe(token)
+    expect(creations).toHaveLength(1)
+    // The browser has no device uuid, so the app made its own and sent it.
+    const sent = JSON.parse(creations[0]!) as { uuid: string }
+    expect(sent.uuid).toMatch(/^[0-9A-Za-z]{16}$/)
+    await page.waitForURL(/#\/review/)
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+
+    await page.reload()
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.getByTestId('splash').count()).toBe(0)
+    expect(creations).toHaveLength(1)
+    await context.close()
+  })
+
+  it('opens each of the four tabs from the tab bar', async () => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    for (const [label, path] of [
+      ['文档', '/memoryBank'],
+      ['共享', '/starShareCenter'],
+      ['我的', '/mine'],
+      ['待记', '/review'],
+    ] as const) {
+      await bar.getByRole('button', { name: label }).click()
+      await page.waitForURL(new RegExp(`#${path}\\?`))
+      await expect(bar.getByRole('button', { name: label }).getAttribute('aria-current')).resolves.toBe(
+        'page',
+      )
+      expect(await page.evaluate(() => sessionStorage.getItem('__memory_tab_index'))).not.toBeNull()
+    }
+    await context.close()
+  })
+})

@@ -1,0 +1,104 @@
+// What every end-to-end test needs: a browser, the app's address, a fresh learner, the API.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../../contract/endpoints'
+
+export interface Envelope<T = unknown> {
+  status: number
+  message?: string
+  result: T
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl')
+}
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found && existsSync(found)) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A phone-sized page in a context of its own (empty storage). */
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  return { context, page }
+}
+
+/** Opens the app at `path` ("/" by default). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${baseUrl()}/#${path}`)
+}
+
+/** A first start: the splash creates the temporary user; answers its token. */
+export async function firstStart(page: Page): Promise<string> {
+  await openApp(page)
+  await page.waitForFunction(() => !!localStorage.getItem('__memory_token'), undefined, {
+    timeout: 15000,
+  })
+  await page.getByTestId('splash').waitFor({ state: 'detached' })
+  return tokenOf(page)
+}
+
+export function tokenOf(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem('__memory_token') ?? '')
+}
+
+/** Calls an endpoint of the local server directly. */
+export async function apiPost<T = unknown>(
+  key: EndpointKey,
+  body: Record<string, unknown> = {},
+): Promise<Envelope<T>> {
+  const def = ENDPOINTS[key]
+  const url = `${baseUrl()}${CONTEXT_PATH}${def.path}`
+  const response =
+    def.method === 'GET'
+      ? await fetch(`${url}?${new URLSearchParams(body as Record<string, string>)}`)
+      : await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+  return (await response.json()) as Envelope<T>
+}
+
+/** A new temporary user made through the API: its token. */
+export async function createUser(uuid = `e2e-${Math.random().toString(36).slice(2)}`) {
+  const answer = await apiPost<{ password: string; id: number }>('createTmpUser', { uuid })
+  if (answer.status !== 202 && answer.status !== 200) throw new Error(`createTmpUser: ${answer.status}`)
+  return answer.result
+}
