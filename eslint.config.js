@@ -15,5 +15,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Tests define small stand-in components inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   skipFormatting,
 )

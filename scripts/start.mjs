@@ -8,7 +8,10 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
 if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
   console.log('No client build yet: building it (a minute at most)...')
-  const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 

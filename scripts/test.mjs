@@ -17,7 +17,9 @@ function run(label, args) {
   console.log(`\n== ${label}`)
   const started = Date.now()
   const outcome = spawnSync(npx, args, { cwd: root, stdio: 'inherit' })
-  console.log(`== ${label}: ${outcome.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+  console.log(
+    `== ${label}: ${outcome.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  )
   return outcome.status === 0
 }
 

@@ -80,9 +80,9 @@ describe('answers that reach the caller', () => {
   it('a transport failure is logged with method and URL only, never the body', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     mockServer(() => new Error('Network Error'))
-    await expect(request('loginByPwd', { phone: '13800000000', password: 's3cret' })).rejects.toBeInstanceOf(
-      RequestError,
-    )
+    await expect(
+      request('loginByPwd', { phone: '13800000000', password: 's3cret' }),
+    ).rejects.toBeInstanceOf(RequestError)
     const logged = warn.mock.calls.flat().join(' ')
     expect(logged).toContain('POST')
     expect(logged).toContain(api.loginByPwd)

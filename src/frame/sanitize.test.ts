@@ -45,7 +45,9 @@ describe('endpoint table', () => {
   })
 
   it('gives every key a distinct absolute URL, except the two aliases of one operation', () => {
-    const urls = Object.entries(table).filter(([k]) => !['domain', 'photoCache', 'head'].includes(k))
+    const urls = Object.entries(table).filter(
+      ([k]) => !['domain', 'photoCache', 'head'].includes(k),
+    )
     expect(urls.length).toBeGreaterThanOrEqual(163)
     for (const [, url] of urls) expect(url).toMatch(/^https:\/\/api\.example\.com\/tessaro\/[^/]/)
   })

@@ -7,11 +7,30 @@ import DOMPurify from 'dompurify'
  */
 const purifier = DOMPurify(typeof window !== 'undefined' ? window : undefined)
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form',
-  'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'svg', 'math']
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+]
 
 // Styles that could lift content out of its box and over the page.
-const UNSAFE_STYLE = /^(position|z-index|top|left|right|bottom|inset|transform|float|margin.*|pointer-events)$/i
+const UNSAFE_STYLE =
+  /^(position|z-index|top|left|right|bottom|inset|transform|float|margin.*|pointer-events)$/i
 
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'style') {

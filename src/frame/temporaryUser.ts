@@ -36,8 +36,7 @@ export async function chooseDeviceUuid(bridge: NativeBridge): Promise<string> {
 }
 
 export type CreationOutcome =
-  | { ok: true; user: User; token: string }
-  | { ok: false; message: string }
+  { ok: true; user: User; token: string } | { ok: false; message: string }
 
 export const CREATION_REFUSED = '创建用户失败，请重试'
 export const CREATION_OFFLINE = '网络异常，请检查网络后重试'
@@ -51,7 +50,11 @@ export async function createTemporaryUser(uuid: string): Promise<CreationOutcome
     return { ok: false, message: CREATION_OFFLINE }
   }
   const user = asUser(envelope.result)
-  if ((envelope.status === 200 || envelope.status === 202) && typeof user.password === 'string' && user.password) {
+  if (
+    (envelope.status === 200 || envelope.status === 202) &&
+    typeof user.password === 'string' &&
+    user.password
+  ) {
     return { ok: true, user, token: user.password }
   }
   return { ok: false, message: envelope.message || CREATION_REFUSED }

@@ -34,8 +34,8 @@ export function mockServer(answers: Record<string, Answer> | ((sent: Sent) => un
     if (typeof answers === 'function') answer = answers(entry)
     else {
       const path = url.split('?')[0]!
-      const key = Object.keys(answers).find(
-        (k) => (k in api ? api[k as keyof typeof api] === path : path.endsWith(k)),
+      const key = Object.keys(answers).find((k) =>
+        k in api ? api[k as keyof typeof api] === path : path.endsWith(k),
       )
       const found = key === undefined ? { status: 404, message: 'no answer in test' } : answers[key]
       answer = typeof found === 'function' ? (found as (s: Sent) => unknown)(entry) : found

@@ -25,7 +25,9 @@ describe('start-up', () => {
     await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true)
     const token = await firstStart(page)
     expect(token).not.toBe('')
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('__memory_userInfo') ?? 'null'))
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('__memory_userInfo') ?? 'null'),
+    )
     expect(stored.password).toBe(token)
     expect(creations).toHaveLength(1)
     // The browser has no device uuid, so the app made its own and sent it.
@@ -54,9 +56,9 @@ describe('start-up', () => {
     ] as const) {
       await bar.getByRole('button', { name: label }).click()
       await page.waitForURL(new RegExp(`#${path}\\?`))
-      await expect(bar.getByRole('button', { name: label }).getAttribute('aria-current')).resolves.toBe(
-        'page',
-      )
+      await expect(
+        bar.getByRole('button', { name: label }).getAttribute('aria-current'),
+      ).resolves.toBe('page')
       expect(await page.evaluate(() => sessionStorage.getItem('__memory_tab_index'))).not.toBeNull()
     }
     await context.close()

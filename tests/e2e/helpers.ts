@@ -99,6 +99,7 @@ export async function apiPost<T = unknown>(
 /** A new temporary user made through the API: its token. */
 export async function createUser(uuid = `e2e-${Math.random().toString(36).slice(2)}`) {
   const answer = await apiPost<{ password: string; id: number }>('createTmpUser', { uuid })
-  if (answer.status !== 202 && answer.status !== 200) throw new Error(`createTmpUser: ${answer.status}`)
+  if (answer.status !== 202 && answer.status !== 200)
+    throw new Error(`createTmpUser: ${answer.status}`)
   return answer.result
 }
