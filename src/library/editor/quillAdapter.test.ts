@@ -26,10 +26,19 @@ describe('content in and out', () => {
   // What the editor writes comes back unchanged when it is loaded again and saved.
   it.each([
     ['bold, italic, underline', '<p>a <strong>b</strong> <em>i</em> <u>u</u></p>'],
-    ['alignment as inline style', '<p style="text-align: center;">c</p><p style="text-align: right;">r</p>'],
-    ['size and colour as inline style', '<p><span style="font-size: 18px;">big</span> <span style="color: rgb(243, 108, 105);">red</span></p>'],
+    [
+      'alignment as inline style',
+      '<p style="text-align: center;">c</p><p style="text-align: right;">r</p>',
+    ],
+    [
+      'size and colour as inline style',
+      '<p><span style="font-size: 18px;">big</span> <span style="color: rgb(243, 108, 105);">red</span></p>',
+    ],
     ['lists', '<ul><li>one</li><li>two</li></ul><ol><li>first</li></ol>'],
-    ['pictures by URL and data: URL', '<p><img src="http://h/upload/a.png"><img src="data:image/png;base64,AAAA"></p>'],
+    [
+      'pictures by URL and data: URL',
+      '<p><img src="http://h/upload/a.png"><img src="data:image/png;base64,AAAA"></p>',
+    ],
     ['empty lines keep their height', '<p>a</p><p><br></p><p>b</p>'],
     ['entities', '<p>x &amp; &lt;y&gt;</p>'],
     ['runs of blanks', '<p>a&nbsp; b</p>'],
@@ -96,7 +105,9 @@ describe('change reports', () => {
 
 describe('toolbars', () => {
   const labels = (toolbar: HTMLElement) =>
-    Array.from(toolbar.querySelectorAll('button, select')).map((el) => el.getAttribute('aria-label'))
+    Array.from(toolbar.querySelectorAll('button, select')).map((el) =>
+      el.getAttribute('aria-label'),
+    )
 
   it('iOS has 11 tools, without font size and colour', () => {
     const { toolbar } = makeEditor({ tools: 'ios' })

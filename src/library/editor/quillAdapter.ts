@@ -196,7 +196,6 @@ export function createEditor(
   const tools = TOOLS[options.tools]
   buildToolbar(toolbar, tools)
 
-  let quill: Quill
   const pickInput = document.createElement('input')
   pickInput.type = 'file'
   pickInput.accept = 'image/*'
@@ -230,7 +229,7 @@ export function createEditor(
     pick(files, quill.getSelection())
   })
 
-  quill = new Quill(text, {
+  const quill: Quill = new Quill(text, {
     theme: 'snow',
     placeholder: options.placeholder ?? '',
     formats: ['bold', 'italic', 'underline', 'size', 'color', 'align', 'list', 'image'],
