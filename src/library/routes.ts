@@ -1,7 +1,12 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
 
 export const libraryRoutes: PageRoute[] = [
-  { path: '/memoryBank', title: '文档', tab: true, component: placeholder },
+  {
+    path: '/memoryBank',
+    title: '文档',
+    tab: true,
+    component: () => import('./pages/MemoryBank.vue'),
+  },
   { path: '/create', title: '新建卡片', component: placeholder },
   { path: '/photo', title: '拍照', component: placeholder },
   { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
@@ -11,10 +16,20 @@ export const libraryRoutes: PageRoute[] = [
   { path: '/cardGroupSetup', name: 'cardGroupSetup', title: '记忆设置', component: placeholder },
   { path: '/changeInfo', name: 'changeInfo', title: '修改', component: placeholder },
   { path: '/importOneNote', name: 'importOneNote', title: '导入OneNote', component: placeholder },
-  { path: '/screenCard', name: 'screenCard', title: '标签卡片', component: placeholder },
+  {
+    path: '/screenCard',
+    name: 'screenCard',
+    title: '标签卡片',
+    component: () => import('./pages/ScreenCard.vue'),
+  },
   { path: '/screenDeck', name: 'screenDeck', title: '筛选', component: placeholder },
-  { path: '/createPhotoTrump', name: 'createPhotoTrump', title: '拍照笔记', component: placeholder },
+  {
+    path: '/createPhotoTrump',
+    name: 'createPhotoTrump',
+    title: '拍照笔记',
+    component: placeholder,
+  },
   { path: '/search', name: 'search', title: '搜索', component: placeholder },
   { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
-  { path: '/sign', name: 'sign', title: '标签', component: placeholder },
+  { path: '/sign', name: 'sign', title: '标签', component: () => import('./pages/Sign.vue') },
 ]
