@@ -1,0 +1,121 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createUser, firstStart, launchBrowser, newPhone } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The input of the open dialog (closed dialogs stay in the page, hidden). */
+function dialogInput(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder).locator('visible=true')
+}
+
+async function confirmVisible(page: Page) {
+  await page.getByRole('button', { name: '确定', exact: true }).locator('visible=true').click()
+}
+
+/** Gives the stored user record a phone, so the community gate lets it through. */
+async function bindPhoneLocally(page: Page) {
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('__memory_userInfo') ?? '{}') as Record<
+      string,
+      unknown
+    >
+    user.phone = '13800000000'
+    localStorage.setItem('__memory_userInfo', JSON.stringify(user))
+  })
+  await page.reload()
+  await page.getByRole('navigation', { name: '主导航' }).waitFor()
+}
+
+describe('documents tab', () => {
+  it('creates, renames, shares and deletes a folder', async () => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    await bindPhoneLocally(page)
+    const recipient = await createUser()
+
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '文档' })
+      .click()
+    await page.waitForURL(/#\/memoryBank/)
+    await page.getByText('全部文档').waitFor()
+
+    // New folder: names are kept to 15 characters.
+    await page.getByRole('button', { name: '新建', exact: true }).click()
+    await page.getByRole('button', { name: '新建文件夹' }).click()
+    await dialogInput(page, '输入名称').fill('英语单词一二三四五六七八九十壹贰')
+    await confirmVisible(page)
+    const entry = page.locator('.mb-deck', { hasText: '英语单词一二三四五六七八九十壹' })
+    await entry.waitFor()
+
+    // Rename: the dialog opens with the current name.
+    await entry.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '重命名' }).click()
+    const renameInput = dialogInput(page, '输入名称')
+    await expect(renameInput.inputValue()).resolves.toBe('英语单词一二三四五六七八九十壹')
+    await renameInput.fill('考研词汇')
+    await confirmVisible(page)
+    const renamed = page.locator('.mb-deck', { hasText: '考研词汇' })
+    await renamed.waitFor()
+
+    // Share to another user by ID.
+    await renamed.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '共享', exact: true }).click()
+    await page.getByRole('button', { name: '共享给好友' }).click()
+    await dialogInput(page, '请输入共享用户的ID').fill(String(recipient.id))
+    await confirmVisible(page)
+    await page.getByText('共享成功！').waitFor()
+    await page.getByPlaceholder('请输入共享用户的ID').waitFor({ state: 'hidden' })
+
+    // Delete.
+    await renamed.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '删除' }).click()
+    await page.getByText('删除后不可恢复').waitFor()
+    await confirmVisible(page)
+    await renamed.waitFor({ state: 'detached' })
+    await context.close()
+  })
+})
+
+describe('labels page', () => {
+  it('creates, renames and deletes a label', async () => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '文档' })
+      .click()
+    await page.getByRole('button', { name: '标签' }).click()
+    await page.waitForURL(/#\/sign/)
+
+    await page.getByRole('button', { name: '新建标签' }).click()
+    await dialogInput(page, '输入名称').fill('重点')
+    await confirmVisible(page)
+    const item = page.locator('.sign-item', { hasText: '重点' })
+    await item.waitFor()
+    await expect(item.textContent()).resolves.toContain('0张文档')
+
+    await item.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '重命名' }).click()
+    const input = dialogInput(page, '输入名称')
+    await expect(input.inputValue()).resolves.toBe('重点')
+    await input.fill('难点')
+    await confirmVisible(page)
+    const renamed = page.locator('.sign-item', { hasText: '难点' })
+    await renamed.waitFor()
+
+    await renamed.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '删除' }).click()
+    await page.getByText('是否确定删除所选标签？').waitFor()
+    await confirmVisible(page)
+    await renamed.waitFor({ state: 'detached' })
+    await context.close()
+  })
+})
