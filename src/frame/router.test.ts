@@ -175,6 +175,6 @@ describe('tab shell', () => {
     expect(wrapper.find('nav').classes()).toContain('tab-bar--lifted')
     store.SET_TABSHOW(false)
     await flushPromises()
-    expect(wrapper.find('nav').isVisible()).toBe(false)
+    expect((wrapper.find('nav').element as HTMLElement).style.display).toBe('none')
   })
 })

@@ -1,0 +1,144 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import App from './App.vue'
+import { setBridge } from './bridge'
+import { createFakeBridge } from './bridge/fake'
+import { createWebBridge } from './bridge/web'
+import { ONLINE_REPORT_MS } from './onlineTime'
+import { KEYS, local } from './storage'
+import { useStore } from './store'
+import { mockServer } from './testing'
+import { UUID_MEMORY } from './temporaryUser'
+
+const Blank = defineComponent({ render: () => h('div', { class: 'page' }) })
+
+async function start(path = '/review') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useStore().restore()
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/review', component: Blank },
+      { path: '/login', component: Blank },
+      { path: '/create', component: Blank },
+    ],
+  })
+  await router.push(path)
+  const wrapper = mount(App, { global: { plugins: [router, pinia] }, attachTo: document.body })
+  await flushPromises()
+  return { router, wrapper, store: useStore() }
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setBridge(createWebBridge())
+})
+
+describe('start-up', () => {
+  it('restores the token and the user record; a corrupt record reads as empty', () => {
+    local.setString(KEYS.token, 'tok')
+    local.setString(KEYS.userInfo, '{not json')
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.restore()
+    expect(store.token).toBe('tok')
+    expect(store.memoryUserInfo).toEqual({})
+  })
+
+  it('with a stored token: no splash, no creation, no report until the token changes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    local.setString(KEYS.token, 'stored')
+    const sent = mockServer({ addOnlineTime: { status: 200 } })
+    const { wrapper, store, router } = await start()
+    expect(wrapper.find('[data-testid="splash"]').exists()).toBe(false)
+    expect(router.currentRoute.value.query.transitionName).toBe('slide-left')
+    await vi.advanceTimersByTimeAsync(ONLINE_REPORT_MS * 2)
+    expect(sent).toEqual([])
+    store.setToken('fresh')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(ONLINE_REPORT_MS)
+    expect(sent.map((s) => s.body)).toEqual([{ token: 'fresh' }])
+    wrapper.unmount()
+  })
+
+  it('a first start creates the temporary user with the device uuid and hides the splash', async () => {
+    const bridge = createFakeBridge({ uuid: 'DEV-9' })
+    setBridge(bridge)
+    const sent = mockServer({
+      createTmpUser: { status: 202, result: { id: 5, uuid: 'DEV-9', password: 'newtok' } },
+    })
+    const { wrapper, store, router } = await start()
+    await vi.waitFor(() => expect(store.token).toBe('newtok'))
+    await flushPromises()
+    expect(sent.map((s) => s.body)).toEqual([{ uuid: 'DEV-9' }])
+    expect(bridge.stored.get(UUID_MEMORY)).toBe('DEV-9')
+    expect(local.getString(KEYS.token)).toBe('newtok')
+    expect(local.getJSON(KEYS.userInfo, {})).toEqual({ id: 5, uuid: 'DEV-9', password: 'newtok' })
+    expect(router.currentRoute.value.path).toBe('/review')
+    expect(wrapper.find('[data-testid="splash"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('waits for the container to be ready before asking for the uuid', async () => {
+    const bridge = createFakeBridge({ uuid: 'LATE', startReady: false })
+    setBridge(bridge)
+    const sent = mockServer({ createTmpUser: { status: 200, result: { password: 't' } } })
+    const { wrapper } = await start()
+    expect(sent).toEqual([])
+    bridge.fireReady()
+    await vi.waitFor(() => expect(sent.map((s) => s.body)).toEqual([{ uuid: 'LATE' }]))
+    wrapper.unmount()
+  })
+
+  it('a refused creation keeps the splash with a message; retry creates the user', async () => {
+    setBridge(createFakeBridge({ uuid: 'DEV' }))
+    let refuse = true
+    const sent = mockServer({
+      createTmpUser: () =>
+        refuse ? { status: 500, message: '服务繁忙' } : { status: 202, result: { password: 'ok' } },
+    })
+    const { wrapper, store } = await start()
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').exists()).toBe(true))
+    expect(wrapper.find('[role="alert"]').text()).toContain('服务繁忙')
+    expect(store.token).toBe('')
+    expect(local.getString(KEYS.token)).toBeFalsy()
+
+    refuse = false
+    await wrapper.find('.slpash__retry').trigger('click')
+    await vi.waitFor(() => expect(store.token).toBe('ok'))
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(wrapper.find('[data-testid="splash"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('root view', () => {
+  it.each([
+    [{ transitionName: 'slide-left' }, 'slide-left'],
+    [{}, 'slide-right'],
+  ])('a route change with query %j animates with %s', async (query, name) => {
+    local.setString(KEYS.token, 't')
+    mockServer({})
+    const { wrapper, router } = await start()
+    await router.push({ path: '/create', query: { ...query, n: Math.random() } })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'Transition' }).props('name')).toBe(name)
+    wrapper.unmount()
+  })
+
+  it('going offline hides the overlay and says so', async () => {
+    local.setString(KEYS.token, 't')
+    const { wrapper } = await start()
+    window.dispatchEvent(new Event('offline'))
+    expect(document.querySelector('.app-toast')?.textContent).toBe('网络走丢了~')
+    wrapper.unmount()
+  })
+})
