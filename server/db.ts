@@ -1,0 +1,166 @@
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+/**
+ * Numbered migrations: entry n brings a database from user_version n to n + 1.
+ * Append only; never edit one that has shipped.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uuid TEXT NOT NULL DEFAULT '',
+    token TEXT NOT NULL UNIQUE,
+    phone TEXT NOT NULL DEFAULT '',
+    qq_open_id TEXT NOT NULL DEFAULT '',
+    we_chat_open_id TEXT NOT NULL DEFAULT '',
+    user_name TEXT NOT NULL DEFAULT '',
+    head_img TEXT NOT NULL DEFAULT '',
+    sex INTEGER NOT NULL DEFAULT 2,
+    address TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    bounty INTEGER NOT NULL DEFAULT 0,
+    memory_currency INTEGER NOT NULL DEFAULT 0,
+    star_value INTEGER NOT NULL DEFAULT 0,
+    memory_currency_trend INTEGER NOT NULL DEFAULT 0,
+    calendar_task_or_not_show INTEGER NOT NULL DEFAULT 0,
+    memory_num INTEGER NOT NULL DEFAULT 200,
+    online_seconds INTEGER NOT NULL DEFAULT 0,
+    last_online_report INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL
+  );
+  -- User IDs are typed by hand when sharing: start them at five digits.
+  INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 10000);
+
+  CREATE TABLE brand_groups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_name TEXT NOT NULL,
+    source INTEGER NOT NULL DEFAULT 0,
+    deck_id INTEGER,
+    memory_model INTEGER NOT NULL DEFAULT 1,
+    interval_time TEXT NOT NULL DEFAULT '1,6,12,21,45',
+    max_new_memory_count INTEGER NOT NULL DEFAULT 20,
+    max_memory_count INTEGER NOT NULL DEFAULT 200,
+    new_interval_time_simple REAL NOT NULL DEFAULT 1,
+    new_interval_time_difficult REAL NOT NULL DEFAULT 1,
+    old_interval_time_very_simple REAL NOT NULL DEFAULT 1,
+    old_interval_time_simple REAL NOT NULL DEFAULT 1,
+    old_interval_time_difficult REAL NOT NULL DEFAULT 1,
+    old_interval_time_very_difficult REAL NOT NULL DEFAULT 1,
+    study_time INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    modify_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX brand_groups_user ON brand_groups(user_id);
+
+  CREATE TABLE catalogues (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    catalogue_name TEXT NOT NULL,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX catalogues_deck ON catalogues(brand_group_id);
+
+  -- Card times are Unix seconds; deck and other times are milliseconds.
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    card_model INTEGER NOT NULL,
+    card_front TEXT NOT NULL DEFAULT '',
+    card_contrary TEXT NOT NULL DEFAULT '',
+    analysis TEXT NOT NULL DEFAULT '',
+    note_title TEXT NOT NULL DEFAULT '',
+    note_content TEXT NOT NULL DEFAULT '',
+    answer_list TEXT NOT NULL DEFAULT '[]',
+    word_list TEXT NOT NULL DEFAULT '[]',
+    card_img TEXT NOT NULL DEFAULT '',
+    remark TEXT NOT NULL DEFAULT '',
+    or_not_collect INTEGER NOT NULL DEFAULT 0,
+    or_no_memory INTEGER NOT NULL DEFAULT 0,
+    memory_model INTEGER NOT NULL DEFAULT 1,
+    interval_time TEXT NOT NULL DEFAULT '1,6,12,21,45',
+    interval_index INTEGER NOT NULL DEFAULT 0,
+    repetition INTEGER NOT NULL DEFAULT 0,
+    ease_factor REAL NOT NULL DEFAULT 2.5,
+    interval_days REAL NOT NULL DEFAULT 0,
+    last_memory_time INTEGER NOT NULL DEFAULT 0,
+    next_memory_time INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    modify_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX cards_deck ON cards(brand_group_id);
+  CREATE INDEX cards_catalogue ON cards(catalogue_id);
+
+  CREATE TABLE labels (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name_cn TEXT NOT NULL,
+    creat_time INTEGER NOT NULL,
+    UNIQUE (user_id, name_cn)
+  );
+
+  CREATE TABLE card_labels (
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    label_id INTEGER NOT NULL REFERENCES labels(id) ON DELETE CASCADE,
+    PRIMARY KEY (card_id, label_id)
+  );
+  CREATE INDEX card_labels_label ON card_labels(label_id);
+
+  -- A deck sent by one user to another; type 1 until the recipient downloads it.
+  CREATE TABLE shares (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    brand_group_name TEXT NOT NULL,
+    type INTEGER NOT NULL DEFAULT 1,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX shares_to ON shares(to_user_id);
+  `,
+]
+
+/** Tables in an order that deletes children before parents. */
+export const TABLES = [
+  'shares',
+  'card_labels',
+  'labels',
+  'cards',
+  'catalogues',
+  'brand_groups',
+  'users',
+] as const
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!)
+      db.pragma(`user_version = ${version + 1}`)
+    })()
+  }
+}
+
+/** Opens (or creates) the database at `path` (':memory:' for a throwaway one) and migrates it. */
+export function openDb(path: string): Db {
+  const db = new Database(path)
+  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  return db
+}
+
+/** Empties every table and restarts the ids (test mode only). */
+export function clearDb(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run()
+    db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
+    db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
+  })()
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../contract/endpoints'
+import type { Db } from './db'
+import { asBody, Refusal, type Body } from './input'
+import { userByToken, type UserRow } from './session'
+
+export interface AppContext {
+  db: Db
+  /** Milliseconds since the epoch; the test routes can move it. */
+  now: () => number
+  uploadDir: string
+}
+
+export interface Envelope {
+  status: number
+  message: string
+  result: unknown
+}
+
+/** An answer with a status of its own (not the endpoint's success code). */
+export class Answer {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+    readonly result: unknown = null,
+  ) {}
+}
+
+export const SESSION_ENDED = '请重新登录'
+
+/** The status that an endpoint's callers take for success. */
+export function successStatus(key: EndpointKey): number {
+  const ok: readonly number[] | undefined = (ENDPOINTS[key] as { ok?: readonly number[] }).ok
+  if (!ok || ok.includes(202)) return 202
+  return ok[0] ?? 202
+}
+
+export function apiPath(key: EndpointKey): string {
+  return CONTEXT_PATH + ENDPOINTS[key].path
+}
+
+interface Input {
+  body: Body
+  request: FastifyRequest
+}
+
+async function answer(key: EndpointKey, run: () => unknown): Promise<Envelope> {
+  try {
+    const result = await run()
+    if (result instanceof Answer) return { ...result }
+    return { status: successStatus(key), message: 'success', result: result ?? null }
+  } catch (error) {
+    if (error instanceof Refusal)
+      return { status: error.status, message: error.message, result: null }
+    throw error
+  }
+}
+
+function inputOf(request: FastifyRequest, key: EndpointKey): Body {
+  return asBody(ENDPOINTS[key].method === 'GET' ? request.query : request.body)
+}
+
+/** An endpoint for a signed-in user: the body's `token` names the user; unknown → 401. */
+export function endpoint(
+  app: FastifyInstance,
+  key: EndpointKey,
+  handler: (user: UserRow, input: Input) => unknown,
+  ctx: AppContext,
+): void {
+  app.route({
+    method: ENDPOINTS[key].method,
+    url: apiPath(key),
+    handler: (request) => {
+      const body = inputOf(request, key)
+      const user = userByToken(ctx.db, body.token)
+      if (!user) return Promise.resolve({ status: 401, message: SESSION_ENDED, result: null })
+      return answer(key, () => handler(user, { body, request }))
+    },
+  })
+}
+
+/** An endpoint that needs no session (user creation, uploads). */
+export function openEndpoint(
+  app: FastifyInstance,
+  key: EndpointKey,
+  handler: (input: Input) => unknown,
+): void {
+  app.route({
+    method: ENDPOINTS[key].method,
+    url: apiPath(key),
+    handler: (request) => answer(key, () => handler({ body: inputOf(request, key), request })),
+  })
+}

@@ -1,0 +1,98 @@
+/** Reading request fields: every check that fails throws a Refusal with the text to show. */
+
+export type Body = Record<string, unknown>
+
+/** A request the server turns down; the message is shown to the learner. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message)
+    this.name = 'Refusal'
+  }
+}
+
+export function asBody(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+}
+
+/** A whole number, also when sent as a text of digits; undefined when absent or empty. */
+export function optionalInt(value: unknown, message: string): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim())
+  throw new Refusal(message)
+}
+
+export function requireInt(value: unknown, message: string): number {
+  const n = optionalInt(value, message)
+  if (n === undefined) throw new Refusal(message)
+  return n
+}
+
+/** An id from 1. */
+export function requireId(value: unknown, message: string): number {
+  const n = requireInt(value, message)
+  if (n < 1) throw new Refusal(message)
+  return n
+}
+
+/** A list of ids; a single id counts as a list of one. */
+export function requireIdList(value: unknown, message: string, max = 1000): number[] {
+  const items = Array.isArray(value) ? value : [value]
+  if (items.length === 0 || items.length > max) throw new Refusal(message)
+  return [...new Set(items.map((item) => requireId(item, message)))]
+}
+
+export function optionalNumber(
+  value: unknown,
+  message: string,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
+  if (!Number.isFinite(n) || n < min || n > max) throw new Refusal(message)
+  return n
+}
+
+/** A text field; numbers are taken as their text. */
+export function optionalText(value: unknown, max: number, message: string): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'number') value = String(value)
+  if (typeof value !== 'string' || value.length > max) throw new Refusal(message)
+  return value
+}
+
+export function text(value: unknown, max: number, message: string): string {
+  return optionalText(value, max, message) ?? ''
+}
+
+/** A name: trimmed, not blank, at most `max` characters. */
+export function requireName(value: unknown, max: number, blank: string, long: string): string {
+  if (typeof value === 'number') value = String(value)
+  if (typeof value !== 'string') throw new Refusal(blank)
+  const name = value.trim()
+  if (name === '') throw new Refusal(blank)
+  if ([...name].length > max) throw new Refusal(long)
+  return name
+}
+
+/** One of the listed values, also when sent as text. */
+export function optionalChoice<T extends number>(
+  value: unknown,
+  choices: readonly T[],
+  message: string,
+): T | undefined {
+  const n = optionalInt(value, message)
+  if (n === undefined) return undefined
+  if (!(choices as readonly number[]).includes(n)) throw new Refusal(message)
+  return n as T
+}
+
+/** LIKE pattern for a text searched anywhere, with its wildcards escaped (ESCAPE '\'). */
+export function likePattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

@@ -1,0 +1,296 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { endpoint, type AppContext } from '../endpoint'
+import { optionalChoice, optionalText, Refusal, requireId, text, type Body } from '../input'
+import {
+  NO_CARD,
+  NO_CATALOGUE,
+  NO_DECK,
+  NO_LABEL,
+  ownCard,
+  ownCatalogue,
+  ownDeck,
+  requireOwned,
+} from '../owned'
+import { cardRecords, type DeckRow } from '../records'
+import { initialMemoryState } from '../schedule'
+
+/** Rich text may carry pictures as data URLs. */
+const HTML_MAX = 5_000_000
+const TOO_LONG = '内容过长'
+const LABELS_MAX = 100
+
+export interface CardAnswer {
+  answer: string
+  orNotTrue: 0 | 1
+}
+
+export interface CardWord {
+  word: string
+  soundmark: string
+  pronounce: string
+  expand: string
+}
+
+export interface CardContent {
+  type: 1 | 2
+  cardModel: 1 | 2 | 3 | 4 | 5
+  cardFront: string
+  cardContrary: string
+  analysis: string
+  noteTitle: string
+  noteContent: string
+  answerList: CardAnswer[]
+  wordList: CardWord[]
+  cardImg: string
+}
+
+function html(value: unknown): string {
+  return text(value, HTML_MAX, TOO_LONG)
+}
+
+function list(value: unknown): Body[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new Refusal('参数格式错误')
+  return value.map((item) => {
+    if (typeof item !== 'object' || item === null) throw new Refusal('参数格式错误')
+    return item as Body
+  })
+}
+
+/** The texts of a card or note as the editor sends them, checked like the editor checks them. */
+export function readCardContent(body: Body): CardContent {
+  const type = optionalChoice(body.type, [1, 2] as const, '文档类型无效')
+  const cardModel = optionalChoice(body.cardModel, [1, 2, 3, 4, 5] as const, '卡片类型无效')
+  if (type === undefined || cardModel === undefined) throw new Refusal('卡片类型无效')
+  if ((type === 2) !== (cardModel === 5)) throw new Refusal('卡片类型无效')
+  const content: CardContent = {
+    type,
+    cardModel,
+    cardFront: html(body.card_front),
+    cardContrary: html(body.card_contrary),
+    analysis: cardModel === 5 ? '' : html(body.analysis),
+    noteTitle: html(body.noteTitle),
+    noteContent: html(body.noteContent),
+    answerList: [],
+    wordList: [],
+    cardImg: text(body.cardImg, 100_000, TOO_LONG),
+  }
+  if (cardModel === 5 && content.noteContent === '') throw new Refusal('请完善笔记内容')
+  if (cardModel === 1 && content.cardContrary === '') throw new Refusal('请完善问答题内容')
+  if ((cardModel === 2 || cardModel === 3) && content.cardFront === '') {
+    throw new Refusal('请完善问题')
+  }
+  if (cardModel === 2 || cardModel === 3) {
+    content.answerList = list(body.answerList).map((item) => ({
+      answer: text(item.answer, 10_000, TOO_LONG),
+      orNotTrue: optionalChoice(item.orNotTrue, [0, 1] as const, '答案格式错误') ?? 1,
+    }))
+  }
+  if (cardModel === 2) {
+    const options = content.answerList
+    if (options.length < 2 || options.length > 6) throw new Refusal('选项须为2到6个')
+    if (!options.some((o) => o.orNotTrue === 0)) throw new Refusal('请选择答案')
+    if (options.some((o) => o.answer === '')) throw new Refusal('请完善所有选项')
+  }
+  if (cardModel === 3) {
+    const [right, wrong] = content.answerList
+    const valid =
+      content.answerList.length === 2 &&
+      right?.answer === '正确' &&
+      wrong?.answer === '错误' &&
+      right.orNotTrue + wrong.orNotTrue === 1
+    if (!valid) throw new Refusal('请选择答案')
+  }
+  if (cardModel === 4) {
+    const [item] = list(body.wordList)
+    const word = text(item?.word, 10_000, TOO_LONG)
+      .replace(/<[^>]*>/g, '')
+      .trim()
+    if (!item || word === '') throw new Refusal('请完善单词内容')
+    content.wordList = [
+      {
+        word,
+        soundmark: html(item.soundmark),
+        pronounce: text(item.pronounce, 2000, TOO_LONG),
+        expand: html(item.expand),
+      },
+    ]
+  }
+  return content
+}
+
+/** The ids of `labelList` ([{id}], or plain ids), each one of the user's labels. */
+function readLabels(db: Db, userId: number, value: unknown): number[] | undefined {
+  if (value === undefined || value === null) return undefined
+  if (!Array.isArray(value)) throw new Refusal('参数格式错误')
+  const ids = [
+    ...new Set(
+      value.map((item: unknown) =>
+        requireId(typeof item === 'object' && item !== null ? (item as Body).id : item, NO_LABEL),
+      ),
+    ),
+  ]
+  if (ids.length > LABELS_MAX) throw new Refusal(`标签不能超过${LABELS_MAX}个`)
+  if (ids.length) requireOwned(db, 'labels', userId, ids, NO_LABEL)
+  return ids
+}
+
+/** The deck and catalogue a card is saved into. */
+function readPlace(
+  db: Db,
+  userId: number,
+  body: Body,
+): { deck: DeckRow; catalogueId: number | null } {
+  const deck = ownDeck(db, userId, requireId(body.brandGroupId, '请选择文件夹或目录'))
+  if (body.catalogueId === undefined || body.catalogueId === null || body.catalogueId === '') {
+    return { deck, catalogueId: null }
+  }
+  const catalogue = ownCatalogue(db, userId, requireId(body.catalogueId, NO_CATALOGUE))
+  if (catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
+  return { deck, catalogueId: catalogue.id }
+}
+
+function setLabels(db: Db, cardId: number, labelIds: readonly number[]): void {
+  db.prepare('DELETE FROM card_labels WHERE card_id = ?').run(cardId)
+  const insert = db.prepare('INSERT INTO card_labels (card_id, label_id) VALUES (?, ?)')
+  for (const id of labelIds) insert.run(cardId, id)
+}
+
+function contentParams(content: CardContent) {
+  return [
+    content.type,
+    content.cardModel,
+    content.cardFront,
+    content.cardContrary,
+    content.analysis,
+    content.noteTitle,
+    content.noteContent,
+    JSON.stringify(content.answerList),
+    JSON.stringify(content.wordList),
+    content.cardImg,
+  ]
+}
+
+export function loadCards(db: Db, userId: number, ids: readonly number[]) {
+  return ids.map((id) => cardRecords(db, [ownCard(db, userId, id)])[0]!)
+}
+
+export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+  const seconds = () => Math.floor(ctx.now() / 1000)
+
+  endpoint(
+    app,
+    'getCardDetail',
+    (user, { body }) => loadCards(db, user.id, [requireId(body.id, NO_CARD)])[0],
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'addCard',
+    (user, { body }) => {
+      const { deck, catalogueId } = readPlace(db, user.id, body)
+      const content = readCardContent(body)
+      const labels = readLabels(db, user.id, body.labelList) ?? []
+      const state = initialMemoryState()
+      const id = db.transaction(() => {
+        const info = db
+          .prepare(
+            `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
+               card_contrary, analysis, note_title, note_content, answer_list, word_list, card_img,
+               or_no_memory, memory_model, interval_time, interval_index, repetition, ease_factor,
+               interval_days, last_memory_time, next_memory_time, creat_time, modify_time)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+          )
+          .run(
+            user.id,
+            deck.id,
+            catalogueId,
+            ...contentParams(content),
+            deck.memory_model,
+            deck.interval_time,
+            state.interval,
+            state.repetition,
+            state.easeFactor,
+            state.intervalDays,
+            state.lastMemoryTime,
+            state.nextMemoryTime,
+            seconds(),
+          )
+        const cardId = Number(info.lastInsertRowid)
+        setLabels(db, cardId, labels)
+        db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id = ?').run(ctx.now(), deck.id)
+        return cardId
+      })()
+      return loadCards(db, user.id, [id])[0]
+    },
+    ctx,
+  )
+
+  // The editor sends the whole card (it carries `cardModel`); other pages send only
+  // an annotation (`remark`) or a memory state (`orNoMemory`).
+  endpoint(
+    app,
+    'updCard',
+    (user, { body }) => {
+      const card = ownCard(db, user.id, requireId(body.id, NO_CARD))
+      const orNoMemory = optionalChoice(body.orNoMemory, [0, 1, 2], '记忆状态无效')
+      const remark = optionalText(body.remark, 10_000, '批注不能超过10000个字')
+      const fullSave = body.cardModel !== undefined
+      if (!fullSave && orNoMemory === undefined && remark === undefined) {
+        throw new Refusal('没有要修改的内容')
+      }
+      const place = fullSave ? readPlace(db, user.id, body) : undefined
+      const content = fullSave ? readCardContent(body) : undefined
+      // The ticked labels are the card's labels, also when every label was unticked.
+      const labels = fullSave ? readLabels(db, user.id, body.labelList) : undefined
+      db.transaction(() => {
+        if (place && content) {
+          db.prepare(
+            `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, type = ?, card_model = ?,
+               card_front = ?, card_contrary = ?, analysis = ?, note_title = ?, note_content = ?,
+               answer_list = ?, word_list = ?, card_img = ?, memory_model = ?, interval_time = ?
+             WHERE id = ?`,
+          ).run(
+            place.deck.id,
+            place.catalogueId,
+            ...contentParams(content),
+            place.deck.memory_model,
+            place.deck.interval_time,
+            card.id,
+          )
+          db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id IN (?, ?)').run(
+            ctx.now(),
+            card.brand_group_id,
+            place.deck.id,
+          )
+        }
+        if (labels) setLabels(db, card.id, labels)
+        if (orNoMemory !== undefined) {
+          db.prepare('UPDATE cards SET or_no_memory = ? WHERE id = ?').run(orNoMemory, card.id)
+        }
+        if (remark !== undefined) {
+          db.prepare('UPDATE cards SET remark = ? WHERE id = ?').run(remark, card.id)
+        }
+        db.prepare('UPDATE cards SET modify_time = ? WHERE id = ?').run(seconds(), card.id)
+      })()
+      return loadCards(db, user.id, [card.id])[0]
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'closeTrump',
+    (user, { body }) => {
+      const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
+      const type = optionalChoice(body.type, [0, 1], '参数无效')
+      if (type === undefined) throw new Refusal('参数无效')
+      db.prepare('UPDATE cards SET or_no_memory = ? WHERE brand_group_id = ?').run(type, deck.id)
+      return null
+    },
+    ctx,
+  )
+}

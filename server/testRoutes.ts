@@ -1,0 +1,141 @@
+/** Routes for end-to-end tests only (test mode): reset the database, make users, seed decks, move the clock. */
+import type { FastifyInstance } from 'fastify'
+import { clearDb } from './db'
+import type { AppContext } from './endpoint'
+import { asBody, optionalInt, Refusal, requireName, text } from './input'
+import { userRecord } from './records'
+import { createDeck } from './routes/brandgroup'
+import { createUser } from './routes/user'
+import { userByToken } from './session'
+
+type Seed = Record<string, unknown>
+
+function ok(result: unknown = null) {
+  return { status: 202, message: 'success', result }
+}
+
+export function testRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  setClock: (ms: number | null) => void,
+): void {
+  const { db } = ctx
+
+  app.post('/__test__/reset', async () => {
+    clearDb(db)
+    setClock(null)
+    return ok()
+  })
+
+  // {now: ms} fixes the server's "now" from here on; {now: null} returns to the real clock.
+  app.post('/__test__/clock', async (request) => {
+    const now = asBody(request.body).now
+    setClock(typeof now === 'number' && Number.isFinite(now) ? now : null)
+    return ok({ now: ctx.now() })
+  })
+
+  // {uuid?, phone?, userName?}: a phone makes the user a non-temporary one.
+  app.post('/__test__/user', async (request) => {
+    const body = asBody(request.body)
+    const user = createUser(ctx, text(body.uuid, 64, 'uuid') || `test-${Date.now()}`, {
+      phone: text(body.phone, 20, 'phone'),
+    })
+    if (typeof body.userName === 'string') {
+      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(body.userName, user.id)
+    }
+    const fresh = userByToken(db, user.token)!
+    return ok(userRecord(fresh))
+  })
+
+  // {token, brandGroupName, catalogues?: [names], cards?: [{cardFront, cardContrary, type,
+  //  cardModel, noteTitle, noteContent, catalogue (index), orNoMemory, orNotCollect, remark,
+  //  lastMemoryTime, nextMemoryTime, labels: [names], answerList, wordList}]}
+  app.post('/__test__/deck', async (request) => {
+    const body = asBody(request.body)
+    const user = userByToken(db, body.token)
+    if (!user) return { status: 401, message: '请重新登录', result: null }
+    try {
+      return ok(
+        db.transaction(() => {
+          const deck = createDeck(
+            ctx,
+            user.id,
+            requireName(body.brandGroupName, 50, 'name', 'name'),
+          )
+          const catalogueIds = (Array.isArray(body.catalogues) ? body.catalogues : []).map((name) =>
+            Number(
+              db
+                .prepare(
+                  'INSERT INTO catalogues (user_id, brand_group_id, catalogue_name, creat_time) VALUES (?, ?, ?, ?)',
+                )
+                .run(user.id, deck.id, String(name), ctx.now()).lastInsertRowid,
+            ),
+          )
+          const cardIds = (Array.isArray(body.cards) ? (body.cards as Seed[]) : []).map((card) =>
+            seedCard(ctx, user.id, deck.id, catalogueIds, asBody(card)),
+          )
+          return { id: deck.id, catalogueIds, cardIds }
+        })(),
+      )
+    } catch (error) {
+      if (error instanceof Refusal) return { status: 400, message: error.message, result: null }
+      throw error
+    }
+  })
+}
+
+function seedCard(
+  ctx: AppContext,
+  userId: number,
+  deckId: number,
+  catalogueIds: number[],
+  card: Seed,
+): number {
+  const { db } = ctx
+  const int = (value: unknown, fallback: number) => optionalInt(value, 'seed') ?? fallback
+  const type = int(card.type, 1)
+  const catalogueIndex = optionalInt(card.catalogue, 'seed')
+  const info = db
+    .prepare(
+      `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
+         card_contrary, analysis, note_title, note_content, answer_list, word_list, remark,
+         or_not_collect, or_no_memory, last_memory_time, next_memory_time, creat_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      deckId,
+      catalogueIndex === undefined ? null : (catalogueIds[catalogueIndex] ?? null),
+      type,
+      int(card.cardModel, type === 2 ? 5 : 1),
+      text(card.cardFront, 1e6, 'seed'),
+      text(card.cardContrary, 1e6, 'seed'),
+      text(card.analysis, 1e6, 'seed'),
+      text(card.noteTitle, 1e6, 'seed'),
+      text(card.noteContent, 1e6, 'seed'),
+      JSON.stringify(Array.isArray(card.answerList) ? card.answerList : []),
+      JSON.stringify(Array.isArray(card.wordList) ? card.wordList : []),
+      text(card.remark, 1e6, 'seed'),
+      int(card.orNotCollect, 0),
+      int(card.orNoMemory, 0),
+      int(card.lastMemoryTime, 0),
+      int(card.nextMemoryTime, 0),
+      Math.floor(ctx.now() / 1000),
+    )
+  const cardId = Number(info.lastInsertRowid)
+  for (const name of Array.isArray(card.labels) ? card.labels : []) {
+    db.prepare('INSERT OR IGNORE INTO labels (user_id, name_cn, creat_time) VALUES (?, ?, ?)').run(
+      userId,
+      String(name),
+      ctx.now(),
+    )
+    const label = db
+      .prepare('SELECT id FROM labels WHERE user_id = ? AND name_cn = ?')
+      .get(userId, String(name)) as { id: number }
+    db.prepare('INSERT OR IGNORE INTO card_labels (card_id, label_id) VALUES (?, ?)').run(
+      cardId,
+      label.id,
+    )
+  }
+  return cardId
+}
