@@ -1,0 +1,104 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installResponseInterceptor } from '@/frame/http'
+import { mockServer, type Sent } from '@/frame/testing'
+import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
+import Sign from './Sign.vue'
+
+beforeAll(() => installResponseInterceptor(() => {}))
+
+const labels = [
+  { id: 1, nameCn: '重点', cardSize: 3 },
+  { id: 2, nameCn: '<b>难点</b>' },
+]
+
+function server(overrides: Record<string, unknown> = {}): Sent[] {
+  return mockServer({ getMySign: { status: 202, result: labels }, ...overrides })
+}
+
+const sentTo = (sent: Sent[], suffix: string) => sent.filter((s) => s.url.endsWith(suffix))
+const item = (name: string) =>
+  [...document.querySelectorAll('.sign-item')].find((e) => e.textContent?.includes(name))!
+
+describe('labels list', () => {
+  it('shows names as text with their counts, and opens the cards of a label', async () => {
+    const sent = server()
+    const { router } = await mountPage(Sign, '/sign')
+    expect(sentTo(sent, 'searchMyLabel')[0]!.body).toEqual({ token: 'tok', labelName: '' })
+    expect(item('重点').textContent).toContain('3张文档')
+    expect(item('<b>难点</b>').textContent).toContain('0张文档')
+    expect(document.querySelector('.sign-item b')).toBeNull()
+    await click(item('重点'))
+    expect(router.currentRoute.value.path).toBe('/screenCard')
+    expect(router.currentRoute.value.query).toMatchObject({ checkedArr: '[1]', name: '重点' })
+  })
+})
+
+describe('add', () => {
+  async function openAdd() {
+    await click(buttonByText('新建标签'))
+    return inputByPlaceholder('输入名称')
+  }
+
+  it('refuses a blank name and keeps the dialog open', async () => {
+    const sent = server()
+    await mountPage(Sign, '/sign')
+    const input = await openAdd()
+    await typeInto(input, '  ')
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'addLabel')).toHaveLength(0)
+    expect(inputByPlaceholder('输入名称')).toBeTruthy()
+  })
+
+  it('shows a refusal, keeps the dialog and the typed name', async () => {
+    const sent = server({ addSign: { status: 400, message: '标签已存在' } })
+    await mountPage(Sign, '/sign')
+    await typeInto(await openAdd(), '重点')
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'addLabel')[0]!.body).toEqual({ token: 'tok', nameCn: '重点' })
+    expect(toasts()).toContain('标签已存在')
+    expect(inputByPlaceholder('输入名称').value).toBe('重点')
+    expect(sentTo(sent, 'searchMyLabel')).toHaveLength(1)
+  })
+
+  it('closes and refetches on success; a double tap sends one request', async () => {
+    let answer!: (v: unknown) => void
+    const sent = server({ addSign: () => new Promise((r) => (answer = r)) })
+    await mountPage(Sign, '/sign')
+    await typeInto(await openAdd(), '新的')
+    await click(buttonByText('确定'))
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'addLabel')).toHaveLength(1)
+    answer({ status: 202 })
+    await flushPromises()
+    expect(() => inputByPlaceholder('输入名称')).toThrow()
+    expect(sentTo(sent, 'searchMyLabel')).toHaveLength(2)
+  })
+})
+
+describe('rename and delete', () => {
+  it('renames the label whose sheet was opened last', async () => {
+    const sent = server({ updSign: { status: 202 } })
+    await mountPage(Sign, '/sign')
+    await click(item('重点').querySelector('[aria-label="更多"]')!)
+    await click(buttonByText('重命名'))
+    const input = inputByPlaceholder('输入名称')
+    expect(input.value).toBe('重点')
+    await typeInto(input, '要点')
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'modifyLabel')[0]!.body).toEqual({ token: 'tok', id: 1, nameCn: '要点' })
+    expect(sentTo(sent, 'searchMyLabel')).toHaveLength(2)
+  })
+
+  it('deletes with the label id in a list; a refusal shows the message and closes', async () => {
+    const sent = server({ delSign: { status: 500, message: '删除失败' } })
+    await mountPage(Sign, '/sign')
+    await click(item('难点').querySelector('[aria-label="更多"]')!)
+    await click(buttonByText('删除'))
+    expect(document.body.textContent).toContain('是否确定删除所选标签？')
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'delLabel')[0]!.body).toEqual({ token: 'tok', labelId: [2] })
+    expect(toasts()).toContain('删除失败')
+    expect(() => buttonByText('确定')).toThrow()
+  })
+})
