@@ -1,0 +1,91 @@
+/** Shared set-up of the server tests: an app on ':memory:' with a fixed clock, and request helpers. */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
+import { buildApp, type BuildOptions } from './app'
+import { openDb, type Db } from './db'
+import { apiPath, type Envelope } from './endpoint'
+
+/** 2025-03-10 12:00 local time. */
+export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()
+
+export interface TestServer {
+  app: FastifyInstance
+  db: Db
+  uploadDir: string
+  clock: { now: number }
+  post(key: EndpointKey, body?: unknown): Promise<Envelope>
+  /** A new temporary user's token. */
+  user(): Promise<{ token: string; id: number }>
+  close(): Promise<void>
+}
+
+export async function startServer(options: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const db = openDb(':memory:')
+  const uploadDir = mkdtempSync(join(tmpdir(), 'memory-test-'))
+  const clock = { now: NOW }
+  const app = buildApp({ db, uploadDir, now: () => clock.now, ...options })
+  await app.ready()
+  const post = async (key: EndpointKey, body: unknown = {}) => {
+    const response = await app.inject({
+      method: ENDPOINTS[key].method,
+      url: apiPath(key),
+      ...(ENDPOINTS[key].method === 'GET'
+        ? { query: body as Record<string, string> }
+        : { payload: body as Record<string, unknown> }),
+    })
+    if (response.statusCode !== 200)
+      throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
+    return response.json<Envelope>()
+  }
+  let devices = 0
+  return {
+    app,
+    db,
+    uploadDir,
+    clock,
+    post,
+    async user() {
+      const answer = await post('createTmpUser', { uuid: `device-${++devices}` })
+      const result = answer.result as { password: string; id: number }
+      return { token: result.password, id: result.id }
+    },
+    async close() {
+      await app.close()
+      db.close()
+      rmSync(uploadDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A multipart body with files under the given field names. */
+export function multipart(
+  files: { field?: string; name?: string; type?: string; data: Buffer }[],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----memoryTestBoundary'
+  const chunks: Buffer[] = []
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'picture'}"; ` +
+          `filename="${file.name ?? 'photo.png'}"\r\nContent-Type: ${file.type ?? 'image/png'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** The first bytes of a PNG file, padded to `size` bytes. */
+export function png(size = 64): Buffer {
+  const data = Buffer.alloc(size)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(data)
+  return data
+}
