@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The sanitiser needs a full DOM.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer } from '@/frame/testing'
