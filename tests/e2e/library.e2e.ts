@@ -67,7 +67,10 @@ describe('documents tab', () => {
 
     // Share to another user by ID.
     await renamed.getByRole('button', { name: '更多' }).click()
-    await page.getByRole('button', { name: '共享', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: '文件夹操作' })
+      .getByRole('button', { name: '共享', exact: true })
+      .click()
     await page.getByRole('button', { name: '共享给好友' }).click()
     await dialogInput(page, '请输入共享用户的ID').fill(String(recipient.id))
     await confirmVisible(page)
