@@ -1,0 +1,392 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NOW, startServer, type TestServer } from '../testing'
+
+let server: TestServer
+let token: string
+let deck: number
+beforeEach(async () => {
+  server = await startServer()
+  token = (await server.user()).token
+  deck = await addDeck(token, '英语')
+})
+afterEach(() => server.close())
+
+async function addDeck(as: string, name: string): Promise<number> {
+  return (
+    (await server.post('addTrump', { token: as, brandGroupName: name })).result as { id: number }
+  ).id
+}
+
+/** The body the card editor sends for a new item. */
+function editorBody(fields: Record<string, unknown> = {}) {
+  return {
+    token,
+    card_front: '<p>问题</p>',
+    card_contrary: '<p>答案</p>',
+    orNoMemory: 0,
+    brandGroupId: deck,
+    noteTitle: '',
+    noteContent: '',
+    type: 1,
+    memoryModel: 1,
+    cardModel: 1,
+    intervalTime: '1,6,12,21,45',
+    answerList: [],
+    wordList: [],
+    analysis: '',
+    modifyType: 1,
+    labelList: [],
+    answerModifyType: 1,
+    wordModifyType: 1,
+    cardImg: '',
+    ...fields,
+  }
+}
+
+const choice = (marks: number[], texts = ['甲', '乙', '丙']) =>
+  texts.map((answer, i) => ({ answer, orNotTrue: marks.includes(i) ? 0 : 1 }))
+const judge = (right: boolean) => [
+  { answer: '正确', orNotTrue: right ? 0 : 1 },
+  { answer: '错误', orNotTrue: right ? 1 : 0 },
+]
+
+async function add(fields: Record<string, unknown> = {}) {
+  return server.post('addCard', editorBody(fields))
+}
+
+async function detail(id: number, as = token) {
+  return server.post('getCardDetail', { token: as, id })
+}
+
+describe('addCard', () => {
+  it.each([
+    ['问答 without a question', { card_front: '' }],
+    ['选择 with one mark', { cardModel: 2, answerList: choice([1]) }],
+    [
+      '选择 with six options, all marked',
+      { cardModel: 2, answerList: choice([0, 1, 2, 3, 4, 5], ['1', '2', '3', '4', '5', '6']) },
+    ],
+    ['判断 with 错误 marked', { cardModel: 3, answerList: judge(false) }],
+    [
+      '单词',
+      {
+        cardModel: 4,
+        card_front: '',
+        wordList: [{ word: ' <b>apple</b> ', soundmark: '', pronounce: '', expand: '苹果' }],
+      },
+    ],
+    ['笔记 without a title', { type: 2, cardModel: 5, card_front: '', noteContent: '<p>内容</p>' }],
+  ])('saves %s with 200 and a new memory state', async (_, fields) => {
+    const answer = await add(fields)
+    expect(answer.status).toBe(200)
+    const card = (await detail((answer.result as { id: number }).id)).result as Record<
+      string,
+      unknown
+    >
+    expect(card).toMatchObject({
+      brandGroupId: deck,
+      brandGroupName: '英语',
+      catalogueId: null,
+      orNoMemory: 0,
+      interval: 0,
+      lastMemoryTime: 0,
+      nextMemoryTime: 0,
+      creatTime: Math.floor(NOW / 1000),
+      labels: [],
+      remark: '',
+      orNotCollect: 0,
+    })
+  })
+
+  it('keeps the bare word of a word card and the answers with their card id', async () => {
+    const word = await add({
+      cardModel: 4,
+      wordList: [
+        {
+          word: '<p> <b>apple</b> </p>',
+          soundmark: '<p>ˈæpl</p>',
+          pronounce: 'a.mp3',
+          expand: '苹果',
+        },
+      ],
+    })
+    expect((await detail((word.result as { id: number }).id)).result).toMatchObject({
+      wordList: [{ word: 'apple', soundmark: '<p>ˈæpl</p>', pronounce: 'a.mp3', expand: '苹果' }],
+      answerList: [],
+    })
+    const id = ((await add({ cardModel: 3, answerList: judge(true) })).result as { id: number }).id
+    expect((await detail(id)).result).toMatchObject({
+      answerList: [
+        { answer: '正确', orNotTrue: 0, cardId: id },
+        { answer: '错误', orNotTrue: 1, cardId: id },
+      ],
+    })
+  })
+
+  it.each([
+    ['笔记 without content', { type: 2, cardModel: 5, noteContent: '' }, '请完善笔记内容'],
+    ['问答 without an answer', { card_contrary: '' }, '请完善问答题内容'],
+    [
+      '选择 without a question',
+      { cardModel: 2, card_front: '', answerList: choice([0]) },
+      '请完善问题',
+    ],
+    ['选择 without a mark', { cardModel: 2, answerList: choice([]) }, '请选择答案'],
+    [
+      '选择 with an empty option',
+      { cardModel: 2, answerList: choice([0], ['a', '']) },
+      '请完善所有选项',
+    ],
+    ['选择 with one option', { cardModel: 2, answerList: choice([0], ['a']) }, '选项须为2到6个'],
+    [
+      '选择 with seven options',
+      { cardModel: 2, answerList: choice([0], ['1', '2', '3', '4', '5', '6', '7']) },
+      '选项须为2到6个',
+    ],
+    [
+      '判断 with both marked',
+      {
+        cardModel: 3,
+        answerList: [
+          { answer: '正确', orNotTrue: 0 },
+          { answer: '错误', orNotTrue: 0 },
+        ],
+      },
+      '请选择答案',
+    ],
+    [
+      '判断 with other texts',
+      {
+        cardModel: 3,
+        answerList: [
+          { answer: '对', orNotTrue: 0 },
+          { answer: '错误', orNotTrue: 1 },
+        ],
+      },
+      '请选择答案',
+    ],
+    ['单词 with a bare tag', { cardModel: 4, wordList: [{ word: '<p> </p>' }] }, '请完善单词内容'],
+    ['单词 without a word item', { cardModel: 4, wordList: [] }, '请完善单词内容'],
+    [
+      'a note that claims a card model',
+      { type: 2, cardModel: 1, noteContent: 'x' },
+      '卡片类型无效',
+    ],
+    ['a card of model 5', { type: 1, cardModel: 5, noteContent: 'x' }, '卡片类型无效'],
+    ['an unknown model', { cardModel: 9 }, '卡片类型无效'],
+    ['no deck', { brandGroupId: undefined }, '请选择文件夹或目录'],
+    ['answers that are not a list', { cardModel: 2, answerList: 'A' }, '参数格式错误'],
+  ])('refuses %s', async (_, fields, message) => {
+    expect(await add(fields)).toMatchObject({ status: 400, message })
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM cards').get()).toEqual({ n: 0 })
+  })
+
+  it('takes the memory model and intervals from the deck, not from the body', async () => {
+    await server.post('updTrump', { token, id: deck, memoryModel: 2, intervalTime: '1,7,12' })
+    const id = ((await add({ memoryModel: 1, intervalTime: '9' })).result as { id: number }).id
+    expect((await detail(id)).result).toMatchObject({ memoryModel: 2, intervalTime: '1,7,12' })
+  })
+
+  it('puts the card into a catalogue of its deck with its labels', async () => {
+    const catalogue = (
+      (await server.post('addCatalogue', { token, brandGroupId: deck, catalogueName: '第一章' }))
+        .result as {
+        id: number
+      }
+    ).id
+    const labels = []
+    for (const nameCn of ['b', 'a']) {
+      labels.push(((await server.post('addSign', { token, nameCn })).result as { id: number }).id)
+    }
+    const id = (
+      (
+        await add({
+          catalogueId: catalogue,
+          labelList: labels.map((l) => ({ id: l })),
+          modifyType: 0,
+        })
+      ).result as { id: number }
+    ).id
+    expect((await detail(id)).result).toMatchObject({
+      catalogueId: catalogue,
+      catalogueName: '第一章',
+      labels: [
+        { id: labels[0], nameCn: 'b', cardSize: 1 },
+        { id: labels[1], nameCn: 'a', cardSize: 1 },
+      ],
+    })
+  })
+
+  it("refuses another user's deck, catalogue or label, and a catalogue of another deck", async () => {
+    const other = (await server.user()).token
+    const theirDeck = await addDeck(other, '他的')
+    const theirCatalogue = (
+      (
+        await server.post('addCatalogue', {
+          token: other,
+          brandGroupId: theirDeck,
+          catalogueName: 'c',
+        })
+      ).result as { id: number }
+    ).id
+    const theirLabel = (
+      (await server.post('addSign', { token: other, nameCn: 'l' })).result as { id: number }
+    ).id
+    const myOtherDeck = await addDeck(token, '另一个')
+    const myCatalogue = (
+      (await server.post('addCatalogue', { token, brandGroupId: myOtherDeck, catalogueName: 'c' }))
+        .result as {
+        id: number
+      }
+    ).id
+    for (const [fields, message] of [
+      [{ brandGroupId: theirDeck }, '文件夹不存在'],
+      [{ catalogueId: theirCatalogue }, '目录不存在'],
+      [{ catalogueId: myCatalogue }, '目录不存在'],
+      [{ labelList: [{ id: theirLabel }] }, '标签不存在'],
+    ] as const) {
+      expect(await add(fields)).toMatchObject({ status: 400, message })
+    }
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM cards').get()).toEqual({ n: 0 })
+  })
+})
+
+describe('getCardDetail', () => {
+  it("answers 400 for a missing card and for another user's card", async () => {
+    const id = ((await add()).result as { id: number }).id
+    const other = (await server.user()).token
+    expect(await detail(id, other)).toMatchObject({ status: 400, message: '文档不存在' })
+    expect(await detail(id + 1)).toMatchObject({ status: 400, message: '文档不存在' })
+    expect(await server.post('getCardDetail', { token, id: 'x' })).toMatchObject({ status: 400 })
+    expect(await detail(id)).toMatchObject({
+      status: 202,
+      result: { id, cardFront: '<p>问题</p>' },
+    })
+  })
+
+  it('carries the four next-review hints', async () => {
+    const id = ((await add()).result as { id: number }).id
+    expect((await detail(id)).result).toMatchObject({
+      veryDifficultTime: '10分钟',
+      difficultTime: '1天',
+      simpleTime: '1天',
+      verySimpleTime: '4天',
+    })
+  })
+})
+
+describe('updCard', () => {
+  async function card(fields: Record<string, unknown> = {}) {
+    return ((await add(fields)).result as { id: number }).id
+  }
+
+  it('saves the whole card from the editor with 200, keeping a paused memory state', async () => {
+    const id = await card()
+    server.db.prepare('UPDATE cards SET or_no_memory = 2 WHERE id = ?').run(id)
+    server.clock.now += 5000
+    const answer = await server.post(
+      'updCard',
+      editorBody({
+        id,
+        cardModel: 2,
+        card_front: '新问题',
+        answerList: choice([2]),
+        orNoMemory: 2,
+      }),
+    )
+    expect(answer.status).toBe(200)
+    expect((await detail(id)).result).toMatchObject({
+      cardModel: 2,
+      cardFront: '新问题',
+      orNoMemory: 2,
+      modifyTime: Math.floor(NOW / 1000) + 5,
+      answerList: choice([2]).map((a) => ({ ...a, cardId: id })),
+    })
+  })
+
+  it('replaces the labels by the ticked ones, also when every label was unticked', async () => {
+    const label = ((await server.post('addSign', { token, nameCn: 'l' })).result as { id: number })
+      .id
+    const id = await card({ labelList: [{ id: label }], modifyType: 0 })
+    // The editor reports "unchanged" (modifyType 1) when no label is ticked.
+    await server.post('updCard', editorBody({ id, labelList: [], modifyType: 1 }))
+    expect((await detail(id)).result).toMatchObject({ labels: [] })
+  })
+
+  it('moves the card with the editor into another deck and takes its memory model', async () => {
+    const id = await card()
+    const target = await addDeck(token, '目标')
+    await server.post('updTrump', { token, id: target, memoryModel: 2 })
+    await server.post('updCard', editorBody({ id, brandGroupId: target }))
+    expect((await detail(id)).result).toMatchObject({ brandGroupId: target, memoryModel: 2 })
+  })
+
+  it.each([
+    [{ remark: '我的批注' }, { remark: '我的批注', cardFront: '<p>问题</p>' }],
+    [{ orNoMemory: 1 }, { orNoMemory: 1, cardFront: '<p>问题</p>' }],
+  ])('changes only %j for the pages that send it alone', async (fields, expected) => {
+    const id = await card()
+    expect((await server.post('updCard', { token, id, ...fields })).status).toBe(200)
+    expect((await detail(id)).result).toMatchObject(expected)
+  })
+
+  it.each([
+    [{}, '没有要修改的内容'],
+    [{ orNoMemory: 5 }, '记忆状态无效'],
+    [{ remark: 'x'.repeat(10001) }, '批注不能超过10000个字'],
+  ])('refuses %j', async (fields, message) => {
+    const id = await card()
+    expect(await server.post('updCard', { token, id, ...fields })).toMatchObject({
+      status: 400,
+      message,
+    })
+  })
+
+  it('refuses an editor save that fails the checks and keeps the card', async () => {
+    const id = await card()
+    expect(await server.post('updCard', editorBody({ id, card_contrary: '' }))).toMatchObject({
+      status: 400,
+      message: '请完善问答题内容',
+    })
+    expect((await detail(id)).result).toMatchObject({ cardContrary: '<p>答案</p>' })
+  })
+
+  it("refuses another user's card and leaves it as it was", async () => {
+    const id = await card()
+    const other = (await server.user()).token
+    expect(await server.post('updCard', { token: other, id, remark: 'x' })).toMatchObject({
+      status: 400,
+      message: '文档不存在',
+    })
+    expect((await detail(id)).result).toMatchObject({ remark: '' })
+  })
+})
+
+describe('closeTrump', () => {
+  it('switches memory on (0) or off (1) for every card of the deck', async () => {
+    const ids = [
+      ((await add()).result as { id: number }).id,
+      ((await add()).result as { id: number }).id,
+    ]
+    server.db.prepare('UPDATE cards SET or_no_memory = 2').run()
+    expect(await server.post('closeTrump', { token, brandGroupId: deck, type: 0 })).toMatchObject({
+      status: 202,
+    })
+    for (const id of ids) expect((await detail(id)).result).toMatchObject({ orNoMemory: 0 })
+    await server.post('closeTrump', { token, brandGroupId: deck, type: 1 })
+    for (const id of ids) expect((await detail(id)).result).toMatchObject({ orNoMemory: 1 })
+  })
+
+  it("refuses a missing type and another user's deck", async () => {
+    expect(await server.post('closeTrump', { token, brandGroupId: deck })).toMatchObject({
+      status: 400,
+    })
+    const other = (await server.user()).token
+    expect(
+      await server.post('closeTrump', { token: other, brandGroupId: deck, type: 0 }),
+    ).toMatchObject({
+      status: 400,
+      message: '文件夹不存在',
+    })
+  })
+})
