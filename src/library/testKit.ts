@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import {
   RouterView,
   createMemoryHistory,
@@ -14,7 +14,7 @@ import { useStore } from '@/frame/store'
 import type { User } from '@/frame/user'
 import { installLoading } from '@/frame/widgets/feedback'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = () => h('div')
 
 const OTHER_PATHS = [
   '/login',
@@ -56,7 +56,7 @@ export async function mountPage(
   })
   await router.push({ path, query })
   await router.isReady()
-  const wrapper = mount(defineComponent({ render: () => h('div', [h(RouterView)]) }), {
+  const wrapper = mount(RouterView, {
     global: { plugins: [router] },
     attachTo: document.body,
   })
