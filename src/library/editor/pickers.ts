@@ -1,0 +1,111 @@
+/** Rules of the card editor's deck and label pickers. */
+import type { BrandGroup, Card, Catalogue, Label } from '../records'
+
+export interface ChosenDeck {
+  id?: number
+  brandGroupName?: string
+}
+export interface ChosenCatalogue {
+  id?: number | null
+  catalogueName?: string | null
+}
+
+export const EMPTY_CATALOGUE_NAME = '目录名称不能为空'
+export const EMPTY_DECK_NAME = '文件夹名称不能为空'
+export const EMPTY_LABEL_NAME = '标签名称不能为空'
+
+/** A deck chosen from the query, the card or the picker stays; else the first of the list. */
+export function defaultDeck(trumps: BrandGroup[], chosen: ChosenDeck): ChosenDeck {
+  if (chosen.id !== undefined) return chosen
+  const first = trumps[0]
+  return first ? first : {}
+}
+
+/** The warning for a blank name in the add dialog, or null. */
+export function addNameRefusal(name: string, catalogueOfDeck: boolean): string | null {
+  if (name.trim() !== '') return null
+  return catalogueOfDeck ? EMPTY_CATALOGUE_NAME : EMPTY_DECK_NAME
+}
+
+/** A label needs a name: a blank one would make a label nobody can tell apart. */
+export function labelNameRefusal(name: string): string | null {
+  return name.trim() === '' ? EMPTY_LABEL_NAME : null
+}
+
+/** Ticks or unticks a label, keeping the order of ticking. */
+export function toggleCheckMine(checkedArr: number[], id: number): number[] {
+  return checkedArr.includes(id) ? checkedArr.filter((x) => x !== id) : [...checkedArr, id]
+}
+
+/** The deck, catalogue and labels of a loaded card. */
+export function choicesOfCard(card: Card): {
+  trump: ChosenDeck
+  catalogue: ChosenCatalogue
+  labels: Label[]
+  checkedArr: number[]
+} {
+  const labels = Array.isArray(card.labels)
+    ? card.labels.filter((l) => typeof l?.id === 'number')
+    : []
+  const trump: ChosenDeck = {}
+  if (card.brandGroupId !== undefined) trump.id = card.brandGroupId
+  if (card.brandGroupName !== undefined) trump.brandGroupName = card.brandGroupName
+  const catalogue: ChosenCatalogue = {}
+  if (card.catalogueId !== undefined) catalogue.id = card.catalogueId
+  if (card.catalogueName !== undefined) catalogue.catalogueName = card.catalogueName
+  return { trump, catalogue, labels, checkedArr: labels.map((l) => l.id) }
+}
+
+/** The deck bar's text. */
+export function deckBarText(trump: ChosenDeck, catalogue: ChosenCatalogue | Catalogue): string {
+  const deck = trump.brandGroupName ?? ''
+  return catalogue.catalogueName ? `${deck} / ${catalogue.catalogueName}` : deck
+}
+
+/** Parses a JSON query value into a record, or an empty one. */
+export function parseRecordQuery(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'string' || value === '') return {}
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The deck of the `trump` query key: its numeric id and name, or nothing. */
+export function deckOfQuery(value: unknown): ChosenDeck {
+  const record = parseRecordQuery(value)
+  const id = Number(record.id)
+  if (record.id === undefined || record.id === '' || !Number.isFinite(id)) return {}
+  return {
+    id,
+    brandGroupName: typeof record.brandGroupName === 'string' ? record.brandGroupName : '',
+  }
+}
+
+/** The catalogue of the `catalogue` query key, or nothing. */
+export function catalogueOfQuery(value: unknown): ChosenCatalogue {
+  const record = parseRecordQuery(value)
+  const id = Number(record.id)
+  if (record.id === undefined || record.id === '' || !Number.isFinite(id)) return {}
+  return {
+    id,
+    catalogueName: typeof record.catalogueName === 'string' ? record.catalogueName : '',
+  }
+}
+
+/** The `imgList` query key: the URLs it lists, or none. */
+export function imagesOfQuery(value: unknown): string[] {
+  if (typeof value !== 'string' || value === '') return []
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed)
+      ? parsed.filter((u): u is string => typeof u === 'string' && u !== '')
+      : []
+  } catch {
+    return []
+  }
+}
