@@ -1,0 +1,106 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { apiPath, type Envelope } from '../endpoint'
+import { multipart, png, startServer, type TestServer } from '../testing'
+import { MAX_PICTURE_BYTES, pictureExtension } from './upload'
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startServer()
+})
+afterEach(() => server.close())
+
+async function upload(files: Parameters<typeof multipart>[0]): Promise<Envelope> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: apiPath('upLoadImages'),
+    ...multipart(files),
+  })
+  expect(response.statusCode).toBe(200)
+  return response.json<Envelope>()
+}
+
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
+
+describe('upLoadImages', () => {
+  it('stores every picture under a random name and answers their paths joined by ","', async () => {
+    const answer = await upload([
+      { data: png() },
+      { data: jpeg, name: 'b.jpg', type: 'image/jpeg' },
+    ])
+    expect(answer.status).toBe(200)
+    const paths = (answer.result as string).split(',')
+    expect(paths).toHaveLength(2)
+    expect(paths[0]).toMatch(/^upload\/[0-9a-f]{32}\.png$/)
+    expect(paths[1]).toMatch(/^upload\/[0-9a-f]{32}\.jpg$/)
+    const stored = join(server.uploadDir, paths[1]!.slice('upload/'.length))
+    expect(readFileSync(stored)).toEqual(jpeg)
+    const served = await server.app.inject({ method: 'GET', url: `/${paths[0]}` })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    [
+      'four files at once',
+      [{ data: png() }, { data: png() }, { data: png() }, { data: png() }],
+      '一次最多上传3张图片',
+    ],
+    ['a file over 20 MiB', [{ data: png(MAX_PICTURE_BYTES + 1) }], '图片不能超过20MB'],
+    [
+      'a text file declared as a picture',
+      [{ data: Buffer.from('hello'), type: 'image/png' }],
+      '只能上传图片',
+    ],
+    [
+      'an SVG drawing',
+      [{ data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }],
+      '只能上传图片',
+    ],
+    ['a picture declared as text', [{ data: png(), type: 'text/plain' }], '只能上传图片'],
+    ['no file under "picture"', [{ data: png(), field: 'file' }], '请选择图片'],
+    ['an empty form', [], '请选择图片'],
+  ])('refuses %s and stores nothing', async (_, files, message) => {
+    expect(await upload(files)).toMatchObject({ status: 400, message })
+    expect(readdir()).toEqual([])
+  })
+
+  it('accepts a picture of exactly 20 MiB', async () => {
+    expect((await upload([{ data: png(MAX_PICTURE_BYTES) }])).status).toBe(200)
+  })
+
+  it('refuses a JSON body', async () => {
+    expect(await server.post('upLoadImages', { picture: 'x' })).toMatchObject({
+      status: 400,
+      message: '请选择图片',
+    })
+  })
+
+  it('serves nothing outside the upload folder', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/upload/..%2f..%2fetc%2fpasswd',
+    })
+    expect(response.statusCode).toBe(404)
+  })
+})
+
+describe('pictureExtension', () => {
+  it.each([
+    [png(), 'png'],
+    [jpeg, 'jpg'],
+    [Buffer.from('GIF89a.....'), 'gif'],
+    [Buffer.from('RIFF\0\0\0\0WEBPVP8 '), 'webp'],
+    [Buffer.from('BM' + '\0'.repeat(20)), 'bmp'],
+    [Buffer.from('<html>'), undefined],
+    [Buffer.alloc(0), undefined],
+  ])('%o → %s', (head, extension) => {
+    expect(pictureExtension(head)).toBe(extension)
+  })
+})
+
+function readdir(): string[] {
+  return existsSync(server.uploadDir) ? readdirSync(server.uploadDir) : []
+}
