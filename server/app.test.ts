@@ -24,6 +24,12 @@ describe('answers that are not a success', () => {
     })
     expect(bad.statusCode).toBe(200)
     expect(bad.json()).toEqual({ status: 400, message: '请求格式错误', result: null })
+    const huge = await server.app.inject({
+      method: 'POST',
+      url: apiPath('addCard'),
+      payload: { token: 'x', noteContent: 'x'.repeat(26 * 1024 * 1024) },
+    })
+    expect(huge.json()).toEqual({ status: 400, message: '提交的内容过大', result: null })
     const unknown = await server.app.inject({ method: 'POST', url: '/tessaro/qzr/nothing' })
     expect(unknown.statusCode).toBe(404)
     expect(unknown.json()).toMatchObject({ status: 404 })

@@ -47,9 +47,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   // Unreadable bodies get an envelope, so the page shows a message instead of a network error.
   app.setErrorHandler((error, request, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500
-    if (status < 500) {
-      return reply.code(200).send({ status: 400, message: '请求格式错误', result: null })
+    const { statusCode = 500, code } = error as { statusCode?: number; code?: string }
+    if (statusCode < 500) {
+      const message = code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '提交的内容过大' : '请求格式错误'
+      return reply.code(200).send({ status: 400, message, result: null })
     }
     console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error)
     return reply.code(200).send({ status: 500, message: '服务器出错了，请稍后重试', result: null })
