@@ -3,6 +3,7 @@
  * tree so any code (the interceptor, start-up) can reach them.
  */
 import { getWindowHeight, getWindowWidth } from '../helpers/window'
+import './feedback.css'
 
 export type ToastIcon = 'success' | 'warning' | 'fail'
 
@@ -14,9 +15,9 @@ export interface ToastOptions {
 }
 
 const ICONS: Record<ToastIcon, string> = {
-  success: '/static/img/toast-success.svg',
-  warning: '/static/img/toast-warning.svg',
-  fail: '/static/img/toast-fail.svg',
+  success: '/static/img/feedback-success.svg',
+  warning: '/static/img/feedback-warning.svg',
+  fail: '/static/img/feedback-fail.svg',
 }
 
 const FADE_MS = 1000
@@ -57,12 +58,28 @@ const toText = (msg: unknown) => (typeof msg === 'string' ? msg : String(msg ?? 
 
 export const $showToast = Object.assign(showToastWith, {
   success: ((msg) =>
-    showToastWith({ showToast: true, icon: 'success', msg: toText(msg), duration: 2000 })) as ToastKind,
+    showToastWith({
+      showToast: true,
+      icon: 'success',
+      msg: toText(msg),
+      duration: 2000,
+    })) as ToastKind,
   fail: ((msg) =>
-    showToastWith({ showToast: true, icon: 'fail', msg: toText(msg), duration: 2000 })) as ToastKind,
+    showToastWith({
+      showToast: true,
+      icon: 'fail',
+      msg: toText(msg),
+      duration: 2000,
+    })) as ToastKind,
   warning: ((msg) =>
-    showToastWith({ showToast: true, icon: 'warning', msg: toText(msg), duration: 2000 })) as ToastKind,
-  normal: ((msg) => showToastWith({ showToast: true, msg: toText(msg), duration: 2000 })) as ToastKind,
+    showToastWith({
+      showToast: true,
+      icon: 'warning',
+      msg: toText(msg),
+      duration: 2000,
+    })) as ToastKind,
+  normal: ((msg) =>
+    showToastWith({ showToast: true, msg: toText(msg), duration: 2000 })) as ToastKind,
 })
 
 let overlay: HTMLElement | null = null
@@ -77,8 +94,10 @@ export function installLoading(): HTMLElement {
   overlay.style.width = `${getWindowWidth() || window.innerWidth}px`
   overlay.style.height = `${getWindowHeight() || window.innerHeight}px`
   overlay.innerHTML =
-    '<img class="app-loading__img" src="/static/img/loading.svg" alt="">' +
-    '<p class="app-loading__text">加载中...</p>'
+    '<div class="app-loading__box">' +
+    '<img class="app-loading__img" src="/static/img/feedback-loading.svg" alt="">' +
+    '<p class="app-loading__text">加载中...</p>' +
+    '</div>'
   document.body.appendChild(overlay)
   return overlay
 }

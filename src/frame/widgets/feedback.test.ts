@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $hideLoading, $showLoading, $showToast, installLoading, isLoadingShown } from './feedback'
+
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-toast')]
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('toasts', () => {
+  it('shows nothing unless showToast is true', () => {
+    $showToast({ showToast: false, msg: 'x', duration: 100 })
+    expect(toasts()).toHaveLength(0)
+  })
+
+  it('fades 2000 ms after showing, is gone 1 s later, and a newer toast lies on top', () => {
+    $showToast.success('已保存')
+    vi.advanceTimersByTime(500)
+    $showToast.warning('名称不能为空')
+    const [first, second] = toasts()
+    expect(second).toBe(document.body.lastElementChild)
+    vi.advanceTimersByTime(1499)
+    expect(first!.classList.contains('app-toast--hidden')).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(first!.classList.contains('app-toast--hidden')).toBe(true)
+    expect(second!.classList.contains('app-toast--hidden')).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(first!.isConnected).toBe(false)
+    expect(toasts()).toEqual([second])
+  })
+
+  it.each([
+    ['success', 'feedback-success.svg'],
+    ['fail', 'feedback-fail.svg'],
+    ['warning', 'feedback-warning.svg'],
+    ['normal', null],
+  ] as const)('the %s kind shows icon %s', (kind, icon) => {
+    $showToast[kind]('<b>x</b>')
+    const [toast] = toasts()
+    expect(toast!.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      icon && `/static/img/${icon}`,
+    )
+    // Server messages are text, never markup.
+    expect(toast!.querySelector('b')).toBeNull()
+    expect(toast!.textContent).toBe('<b>x</b>')
+  })
+
+  it('shows no icon for an unknown icon name', () => {
+    $showToast({ showToast: true, icon: 'info', msg: 'm', duration: 10 })
+    expect(toasts()[0]!.querySelector('img')).toBeNull()
+  })
+})
+
+describe('loading overlay', () => {
+  it('is one hidden overlay; one hide undoes two shows', () => {
+    const overlay = installLoading()
+    expect(installLoading()).toBe(overlay)
+    expect(overlay.hidden).toBe(true)
+    expect(overlay.textContent).toContain('加载中...')
+    $showLoading()
+    $showLoading()
+    expect(isLoadingShown()).toBe(true)
+    $hideLoading()
+    expect(isLoadingShown()).toBe(false)
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+  })
+})
