@@ -1,0 +1,402 @@
+// @vitest-environment jsdom
+// (the editors sanitise what they load, which needs a full DOM)
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { installResponseInterceptor } from '@/frame/http'
+import { KEYS, local } from '@/frame/storage'
+import { mockServer, type Sent } from '@/frame/testing'
+import type { BrandGroup, Card } from '../records'
+import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
+import Create from './Create.vue'
+
+beforeAll(() => installResponseInterceptor(() => {}))
+afterEach(() => vi.useRealTimers())
+
+const decks: BrandGroup[] = [
+  {
+    id: 11,
+    brandGroupName: '英语',
+    cardCount: 3,
+    memoryModel: 2,
+    intervalTime: '1,6,12,21,45',
+    catalogueList: [{ id: 21, catalogueName: '第一章' }],
+  },
+  {
+    id: 12,
+    brandGroupName: '数学',
+    cardCount: 0,
+    memoryModel: 1,
+    intervalTime: '1,2',
+    catalogueList: [],
+  },
+]
+const labelList = [
+  { id: 1, nameCn: '重点', cardSize: 2 },
+  { id: 3, nameCn: '难点', cardSize: 0 },
+]
+
+function server(overrides: Record<string, unknown> = {}): Sent[] {
+  return mockServer({
+    getMyTrumps: { status: 202, result: decks },
+    getMySign: { status: 202, result: labelList },
+    addCard: { status: 200, result: null },
+    updCard: { status: 200, result: null },
+    ...overrides,
+  })
+}
+
+const sentTo = (sent: Sent[], key: string) => sent.filter((s) => s.url.endsWith(key))
+const bodyOf = (sent: Sent[], path: string) =>
+  sentTo(sent, path).at(-1)?.body as Record<string, unknown>
+
+/** Waits for the editors (their library loads asynchronously) and the layout steps. */
+async function settle(ms = 300) {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, ms / 5))
+  }
+  await flushPromises()
+}
+
+function editorRoot(n: number): HTMLElement {
+  const root = document.querySelector<HTMLElement>(`#editor${n} .ql-editor`)
+  if (!root) throw new Error(`editor ${n} not created`)
+  return root
+}
+
+/** Types as the learner would: the editor notices the change and reports it. */
+async function typeIn(n: number, html: string) {
+  editorRoot(n).innerHTML = html
+  await settle(60)
+}
+
+function tab(name: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll<HTMLButtonElement>('.create__tab')].find(
+    (b) => b.textContent?.trim() === name,
+  )
+  if (!found) throw new Error(`no tab ${name}`)
+  return found
+}
+
+const tabNames = () =>
+  [...document.querySelectorAll('.create__tab')].map((b) => b.textContent?.trim())
+const saveButton = () => document.querySelector<HTMLButtonElement>('[aria-label="保存"]')!
+const deckBar = () => document.querySelector('.create__deck-name')?.textContent?.trim()
+
+async function openNew(query: Record<string, string> = { type: '1' }) {
+  const mounted = await mountPage(Create, '/create', query)
+  await settle()
+  return mounted
+}
+
+describe('new mode', () => {
+  it('opens on "问答"; switching to "笔记" and back keeps what was typed in both', async () => {
+    server()
+    const { wrapper } = await openNew()
+    expect(tabNames()).toEqual(['问答', '选择', '判断', '单词', '笔记'])
+    expect(tab('问答').getAttribute('aria-pressed')).toBe('true')
+
+    await typeIn(2, '<p>answer text</p>')
+    await click(tab('笔记'))
+    await typeIn(13, '<p>note body</p>')
+    await click(tab('问答'))
+    await flushPromises()
+
+    const page = wrapper.findComponent(Create).vm as unknown as {
+      type: number
+      fields: { question: { answer: string }; noteContent: string }
+    }
+    expect(page.type).toBe(1)
+    expect(page.fields.question.answer).toBe('<p>answer text</p>')
+    expect(page.fields.noteContent).toBe('<p>note body</p>')
+    expect(editorRoot(2).textContent).toBe('answer text')
+    expect(editorRoot(13).textContent).toBe('note body')
+  })
+
+  it('chooses the first deck when the list arrives, and a catalogue from the picker', async () => {
+    server()
+    await openNew()
+    expect(deckBar()).toBe('英语')
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await click(document.querySelector('[aria-label="展开"]')!)
+    await click(buttonByText('第一章'))
+    expect(deckBar()).toBe('英语 / 第一章')
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await click(buttonByText('数学0'))
+    expect(deckBar()).toBe('数学')
+  })
+
+  it('keeps the deck and catalogue of the query when the list arrives', async () => {
+    server()
+    await openNew({
+      type: '1',
+      trump: JSON.stringify({ id: 12, brandGroupName: '数学' }),
+      catalogue: JSON.stringify({ id: 5, catalogueName: '几何' }),
+    })
+    expect(deckBar()).toBe('数学 / 几何')
+  })
+
+  it('type 2 with photos opens "笔记" with the photos in the content', async () => {
+    server()
+    await openNew({ type: '2', imgList: JSON.stringify(['http://h/1.jpg', 'http://h/2.jpg']) })
+    expect(tab('笔记').getAttribute('aria-pressed')).toBe('true')
+    const sources = [...editorRoot(13).querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(sources).toEqual(['http://h/1.jpg', 'http://h/2.jpg'])
+    expect(editorRoot(12).querySelectorAll('img')).toHaveLength(0)
+  })
+})
+
+describe('choice and true-or-false lines', () => {
+  const optionInputs = () => [
+    ...document.querySelectorAll<HTMLInputElement>('input.create__option-text'),
+  ]
+
+  it('adds up to six options and removes down to two, with the warnings', async () => {
+    server()
+    await openNew()
+    await click(tab('选择'))
+    await click(buttonByText('添加选项'))
+    await click(buttonByText('添加选项'))
+    await click(buttonByText('添加选项'))
+    expect(toasts()).toContain('选项已达上限！')
+    expect(optionInputs()).toHaveLength(6)
+    for (let i = 0; i < 5; i++) await click(buttonByText('删除选项'))
+    expect(toasts()).toContain('至少需要两个选项！')
+    expect(optionInputs()).toHaveLength(2)
+  })
+
+  it('a removed marked option takes its mark along: the save asks for an answer', async () => {
+    const sent = server()
+    await openNew()
+    await click(tab('选择'))
+    await typeIn(4, '<p>Which?</p>')
+    for (const [i, input] of optionInputs().entries()) await typeInto(input, `o${i}`)
+    const toggles = [...document.querySelectorAll<HTMLButtonElement>('.create__toggle')]
+    await click(toggles[3]!)
+    expect(toggles[3]!.textContent?.trim()).toBe('取消选择')
+    await click(buttonByText('删除选项'))
+    await click(buttonByText('添加选项'))
+    await typeInto(optionInputs()[3]!, 'again')
+    expect(document.querySelectorAll('.create__option--on input')).toHaveLength(0)
+    await click(saveButton())
+    await settle(150)
+    expect(toasts()).toContain('请选择答案')
+    expect(sentTo(sent, '/add_card')).toHaveLength(0)
+  })
+
+  it('true or false starts on "正确"; a tap moves the mark and the save sends it', async () => {
+    const sent = server()
+    await openNew()
+    await click(tab('判断'))
+    const marked = () => document.querySelector('.create__option--on')?.textContent
+    expect(marked()).toContain('正确')
+    const toggles = [
+      ...document.querySelectorAll<HTMLButtonElement>('.create__options .create__toggle'),
+    ].filter((b) => b.closest('.create__options')?.querySelector('.create__option-text--fixed'))
+    await click(toggles[0]!)
+    expect(marked()).toContain('错误')
+    await typeIn(6, '<p>Sky is green</p>')
+    await click(saveButton())
+    await settle(150)
+    expect(bodyOf(sent, '/add_card').answerList).toEqual([
+      { answer: '正确', orNotTrue: 1 },
+      { answer: '错误', orNotTrue: 0 },
+    ])
+  })
+})
+
+describe('saving', () => {
+  it('without a deck warns at once and sends nothing', async () => {
+    const sent = server({ getMyTrumps: { status: 202, result: [] } })
+    await openNew()
+    await typeIn(2, '<p>a</p>')
+    await click(saveButton())
+    expect(toasts()).toEqual(['请选择文件夹或目录'])
+    await settle(150)
+    expect(sentTo(sent, '/add_card')).toHaveLength(0)
+  })
+
+  it('two quick taps send one request; success marks the deck and goes back', async () => {
+    local.setJSON(KEYS.memoryBankInfo, {
+      id: 11,
+      name: '英语',
+      canNotReview: true,
+      canNotPreview: true,
+    })
+    let answer!: (v: unknown) => void
+    const sent = server({ addCard: () => new Promise((r) => (answer = r)) })
+    const { router } = await openNew({ type: '1', from: 'opener' })
+    // An entry to go back to (the same page instance stays).
+    await router.push({ path: '/create', query: { type: '1' } })
+    await settle()
+    await typeIn(1, '<p><strong>Bold</strong> question</p>')
+    await typeIn(2, '<p>answer</p>')
+    await click(saveButton())
+    await click(saveButton())
+    await settle(150)
+    await click(saveButton())
+    expect(sentTo(sent, '/add_card')).toHaveLength(1)
+    const body = bodyOf(sent, '/add_card')
+    expect(body).toMatchObject({
+      card_front: '<p><strong>Bold</strong> question</p>',
+      card_contrary: '<p>answer</p>',
+      brandGroupId: 11,
+      memoryModel: 2,
+      intervalTime: '1,6,12,21,45',
+      cardModel: 1,
+      type: 1,
+      orNoMemory: 0,
+    })
+    answer({ status: 200, result: null })
+    await settle(60)
+    expect(local.getJSON(KEYS.memoryBankInfo, {})).toEqual({
+      id: 11,
+      name: '英语',
+      canNotReview: false,
+      canNotPreview: false,
+    })
+    await settle(60)
+    expect(router.currentRoute.value.query.from).toBe('opener')
+  })
+
+  it('a refused save shows the message, keeps the page and can be tapped again', async () => {
+    const sent = server({ addCard: { status: 500, message: '保存失败了' } })
+    const { router } = await openNew({ type: '2' })
+    await typeIn(13, '<p>content</p>')
+    await click(saveButton())
+    await settle(150)
+    expect(toasts()).toContain('保存失败了')
+    expect(router.currentRoute.value.path).toBe('/create')
+    await click(saveButton())
+    await settle(150)
+    expect(sentTo(sent, '/add_card')).toHaveLength(2)
+  })
+
+  it('a transport failure releases the save', async () => {
+    let fail = true
+    const sent = server({
+      addCard: () => (fail ? new Error('offline') : { status: 200, result: null }),
+    })
+    await openNew({ type: '2' })
+    await typeIn(13, '<p>content</p>')
+    await click(saveButton())
+    await settle(150)
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    fail = false
+    await click(saveButton())
+    await settle(150)
+    expect(sentTo(sent, '/add_card')).toHaveLength(2)
+  })
+})
+
+describe('edit mode', () => {
+  const stored =
+    '<p style="text-align: center;"><strong>Bold</strong> and <span style="color: rgb(243, 108, 105);">red</span></p>' +
+    '<ul><li>one</li></ul><p><img src="http://h/upload/a.png"></p>'
+  const card: Card = {
+    id: 42,
+    type: 1,
+    cardModel: 1,
+    cardFront: stored,
+    cardContrary: '<p>answer<img src="data:image/png;base64,AAAA"></p>',
+    analysis: '<p onclick="steal()">why</p><script>alert(1)</script>',
+    orNoMemory: 2,
+    brandGroupId: 12,
+    brandGroupName: '数学',
+    catalogueId: null,
+    labels: [{ id: 3, nameCn: '难点' }],
+    noteTitle: '',
+    noteContent: '',
+  }
+
+  it("shows only the card's tab and saves what the server stored unchanged", async () => {
+    const sent = server({ getCardDetail: { status: 202, result: card } })
+    await mountPage(Create, '/create', { id: '42' })
+    await settle()
+    expect(tabNames()).toEqual(['问答'])
+    expect(deckBar()).toBe('数学')
+    await click(tab('问答'))
+    await click(saveButton())
+    await settle(150)
+    const body = bodyOf(sent, '/modify_card')
+    expect(body).toMatchObject({
+      id: 42,
+      card_front: stored,
+      card_contrary: '<p>answer<img src="data:image/png;base64,AAAA"></p>',
+      analysis: '<p>why</p>',
+      orNoMemory: 2,
+      brandGroupId: 12,
+      catalogueId: null,
+      memoryModel: 1,
+      intervalTime: '1,2',
+      modifyType: 1,
+      labelList: [{ id: 3 }],
+      cardImg: 'http://h/upload/a.png,data:image/png;base64,AAAA',
+    })
+  })
+
+  it('unticking the only label is a change that is sent', async () => {
+    const sent = server({ getCardDetail: { status: 202, result: card } })
+    await mountPage(Create, '/create', { id: '42' })
+    await settle()
+    await click(document.querySelector('[aria-label="标签"]')!)
+    const entry = document.querySelector<HTMLElement>('.label-picker__entry[aria-checked="true"]')!
+    expect(entry.textContent).toContain('难点')
+    await click(entry)
+    await click(saveButton())
+    await settle(150)
+    expect(bodyOf(sent, '/modify_card')).toMatchObject({ modifyType: 0, labelList: [] })
+  })
+
+  it('a card that cannot be loaded shows that, and nothing is saved', async () => {
+    const sent = server({ getCardDetail: { status: 500, message: 'no' } })
+    await mountPage(Create, '/create', { id: '42' })
+    await settle()
+    expect(document.querySelector('.create__failed')?.textContent).toBe('文档加载失败')
+    expect(document.querySelector('#editor1')).toBeNull()
+    await click(saveButton())
+    await settle(150)
+    expect(sentTo(sent, '/modify_card')).toHaveLength(0)
+  })
+})
+
+describe('pickers', () => {
+  it('refuses a blank label name and keeps the dialog open', async () => {
+    const sent = server()
+    await openNew()
+    await click(document.querySelector('[aria-label="标签"]')!)
+    await click(buttonByText('新增标签'))
+    await typeInto(inputByPlaceholder('输入名称'), '   ')
+    await click(buttonByText('确定'))
+    expect(toasts()).toContain('标签名称不能为空')
+    expect(sentTo(sent, '/addLabel')).toHaveLength(0)
+    expect(inputByPlaceholder('输入名称')).toBeTruthy()
+  })
+
+  it('adds a deck without changing the chosen one, and lists it', async () => {
+    let list = decks
+    const sent = server({
+      getMyTrumps: () => ({ status: 202, result: list }),
+      addTrump: () => {
+        list = [...decks, { id: 13, brandGroupName: '新的', cardCount: 0, memoryModel: 1 }]
+        return { status: 200, result: list[2] }
+      },
+    })
+    await openNew()
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await click(document.querySelector('.deck-picker [aria-label="新建"]')!)
+    await typeInto(inputByPlaceholder('输入名称'), ' ')
+    await click(buttonByText('确定'))
+    expect(toasts()).toContain('文件夹名称不能为空')
+    await typeInto(inputByPlaceholder('输入名称'), '新的')
+    await click(buttonByText('确定'))
+    await settle(60)
+    expect(bodyOf(sent, '/add_brandgroup')).toMatchObject({
+      brandGroupName: '新的',
+      catalogueName: '新的',
+      brandGroupId: '',
+    })
+    expect(document.querySelector('.deck-picker')?.textContent).toContain('新的')
+    expect(deckBar()).toBe('英语')
+  })
+})
