@@ -7,7 +7,7 @@ export const libraryRoutes: PageRoute[] = [
     tab: true,
     component: () => import('./pages/MemoryBank.vue'),
   },
-  { path: '/create', title: '新建卡片', component: placeholder },
+  { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
   { path: '/photo', title: '拍照', component: placeholder },
   { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
   { path: '/starCard', name: 'starCard', title: '加星', component: placeholder },
