@@ -10,6 +10,7 @@ import { libraryRoutes } from '@/library/routes'
 import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
+import Slpash from './Slpash.vue'
 import { toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
@@ -26,7 +27,8 @@ export function buildRoutes(): RouteRecordRaw[] {
       redirect: '/review',
       children: tabs,
     },
-    { path: '/slpash', component: () => import('./Slpash.vue'), meta: { title: '' } },
+    // The root view shows the splash anyway, so it is in the entry chunk.
+    { path: '/slpash', component: Slpash, meta: { title: '' } },
     ...pages.filter((p) => !p.tab).map(toRecord),
   ]
 }

@@ -21,8 +21,16 @@ describe('start-up', () => {
       if (new URL(request.url()).pathname === createPath) creations.push(request.postData() ?? '')
     })
 
+    // Hold the creation until the splash has been seen.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${createPath}`, async (route) => {
+      await held
+      await route.continue()
+    })
     await openApp(page)
-    await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true)
+    await page.getByTestId('splash').waitFor({ state: 'visible' })
+    release()
     const token = await firstStart(page)
     expect(token).not.toBe('')
     const stored = await page.evaluate(() =>
@@ -55,12 +63,40 @@ describe('start-up', () => {
       ['待记', '/review'],
     ] as const) {
       await bar.getByRole('button', { name: label }).click()
-      await page.waitForURL(new RegExp(`#${path}\\?`))
+      await page.waitForFunction((p) => location.hash.startsWith(`#${p}?`), path)
       await expect(
         bar.getByRole('button', { name: label }).getAttribute('aria-current'),
       ).resolves.toBe('page')
       expect(await page.evaluate(() => sessionStorage.getItem('__memory_tab_index'))).not.toBeNull()
     }
+    await context.close()
+  })
+})
+
+describe('route table', () => {
+  it('every address opens a page without an error', async () => {
+    const pages = [
+      ...(await import('../../src/review/routes')).reviewRoutes,
+      ...(await import('../../src/library/routes')).libraryRoutes,
+      ...(await import('../../src/share/routes')).shareRoutes,
+      ...(await import('../../src/account/routes')).accountRoutes,
+    ]
+    const paths = ['/', '/slpash', ...pages.map((p) => p.path)]
+    expect(paths).toHaveLength(68)
+    const { context, page } = await newPhone(browser)
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await firstStart(page)
+    for (const path of paths) {
+      await page.evaluate((p) => (location.hash = `#${p}`), path)
+      await page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+      // "/slpash" with a session is an empty page by design.
+      if (path === '/slpash') continue
+      await page.waitForFunction(
+        () => (document.querySelector('#app')?.textContent ?? '').trim() !== '',
+      )
+    }
+    expect(errors).toEqual([])
     await context.close()
   })
 })
