@@ -146,6 +146,70 @@ describe('new mode', () => {
   })
 })
 
+describe('editors and toolbars', () => {
+  const activeToolbar = () =>
+    document.querySelector('.rich-editor__strip--active [role="toolbar"]')?.id
+
+  it('shows the toolbar of the first editor of the tab, then of the pressed editor', async () => {
+    server()
+    await openNew()
+    expect(activeToolbar()).toBe('toolbar1')
+    await click(tab('选择'))
+    expect(activeToolbar()).toBe('toolbar4')
+    await click(editorRoot(5))
+    expect(activeToolbar()).toBe('toolbar5')
+  })
+
+  it('pressing a photo of the note opens the carousel over the content pictures only', async () => {
+    server()
+    await openNew({ type: '2', imgList: JSON.stringify(['http://h/1.jpg', 'http://h/2.jpg']) })
+    await typeIn(12, '<p><img src="http://h/title.jpg"></p>')
+    await click(editorRoot(13).querySelectorAll('img')[1]!)
+    const carousel = document.querySelector<HTMLElement>('.preview')!
+    expect(carousel.style.display).not.toBe('none')
+    expect(carousel.getAttribute('aria-label')).toBe('图片预览(1/2)')
+    expect(
+      [...carousel.querySelectorAll('img[src^="http"]')].map((i) => i.getAttribute('src')),
+    ).toEqual(['http://h/1.jpg', 'http://h/2.jpg'])
+  })
+
+  it("Android: 13 tools at the bottom, dragged no further than the toolbar's end", async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 12)')
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      value: 375,
+      configurable: true,
+    })
+    try {
+      server()
+      await openNew()
+      const toolbar = document.querySelector<HTMLElement>('#toolbar1')!
+      expect(toolbar.querySelectorAll('button, select')).toHaveLength(13)
+      const strip = toolbar.parentElement!
+      const touch = (type: string, x: number) => {
+        const event = new Event(type, { bubbles: true }) as Event & { touches: unknown[] }
+        Object.defineProperty(event, 'touches', {
+          value: type === 'touchend' ? [] : [{ clientX: x }],
+        })
+        Object.defineProperty(event, 'changedTouches', { value: [{ clientX: x }] })
+        strip.dispatchEvent(event)
+      }
+      touch('touchstart', 300)
+      touch('touchmove', 0)
+      touch('touchend', 0)
+      await flushPromises()
+      expect(toolbar.style.transform).toBe('translateX(-233px)')
+      touch('touchstart', 0)
+      touch('touchmove', 400)
+      touch('touchend', 400)
+      await flushPromises()
+      expect(toolbar.style.transform).toBe('translateX(0px)')
+    } finally {
+      vi.restoreAllMocks()
+      delete (document.documentElement as { clientWidth?: number }).clientWidth
+    }
+  })
+})
+
 describe('choice and true-or-false lines', () => {
   const optionInputs = () => [
     ...document.querySelectorAll<HTMLInputElement>('input.create__option-text'),
