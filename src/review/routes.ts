@@ -5,7 +5,12 @@ export const reviewRoutes: PageRoute[] = [
   { path: '/todayMark', title: '今日评分', component: placeholder },
   { path: '/reviewDetail', name: 'reviewDetail', title: '记忆', component: placeholder },
   { path: '/preview', name: 'preview', title: '预览', component: placeholder },
-  { path: '/todayMemoryScore', name: 'todayMemoryScore', title: '今日记忆评分', component: placeholder },
+  {
+    path: '/todayMemoryScore',
+    name: 'todayMemoryScore',
+    title: '今日记忆评分',
+    component: placeholder,
+  },
   { path: '/memoryCalendar', name: 'memoryCalendar', title: '记忆日历', component: placeholder },
   { path: '/statistics', name: 'statistics', title: '统计', component: placeholder },
   { path: '/simplePreview', name: 'SimplePreview', title: '卡片', component: placeholder },

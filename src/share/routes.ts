@@ -5,7 +5,12 @@ export const shareRoutes: PageRoute[] = [
   { path: '/message', title: '消息', component: placeholder },
   { path: '/shareCenterList', name: 'shareCenterList', title: '共享中心', component: placeholder },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
-  { path: '/createSharedCard', name: 'createSharedCard', title: '发布到共享中心', component: placeholder },
+  {
+    path: '/createSharedCard',
+    name: 'createSharedCard',
+    title: '发布到共享中心',
+    component: placeholder,
+  },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
@@ -75,13 +76,12 @@ describe('start-up', () => {
 
 describe('route table', () => {
   it('every address opens a page without an error', async () => {
-    const pages = [
-      ...(await import('../../src/review/routes')).reviewRoutes,
-      ...(await import('../../src/library/routes')).libraryRoutes,
-      ...(await import('../../src/share/routes')).shareRoutes,
-      ...(await import('../../src/account/routes')).accountRoutes,
-    ]
-    const paths = ['/', '/slpash', ...pages.map((p) => p.path)]
+    // The paths as the subsystems' route files declare them.
+    const paths = ['/', '/slpash']
+    for (const sub of ['review', 'library', 'share', 'account']) {
+      const text = readFileSync(new URL(`../../src/${sub}/routes.ts`, import.meta.url), 'utf8')
+      for (const match of text.matchAll(/path: '(\/[^']*)'/g)) paths.push(match[1]!)
+    }
     expect(paths).toHaveLength(68)
     const { context, page } = await newPhone(browser)
     const errors: string[] = []
