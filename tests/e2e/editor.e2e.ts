@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, firstStart, launchBrowser, newPhone, openApp } from './helpers'
+import { apiPost, firstStart, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -43,10 +43,13 @@ function editor(page: Page, n: number) {
   return page.locator(`#editor${n} .ql-editor`)
 }
 
-/** Opens the editor from the documents tab's address, so that a save has a page to go back to. */
+/**
+ * Opens the editor from the page shown, so that a save has a page to go back
+ * to. The wait lets that page re-tag its history entry first (100 ms after it
+ * is shown), which would otherwise cut the navigation short.
+ */
 async function openEditor(page: Page, query: string) {
-  await openApp(page, '/memoryBank')
-  await page.getByText('全部文档').waitFor()
+  await page.waitForTimeout(300)
   await page.evaluate((q) => {
     location.hash = `#/create?${q}`
   }, query)
