@@ -7,7 +7,12 @@ import { setBridge } from './bridge'
 import { createFakeBridge } from './bridge/fake'
 import { createWebBridge } from './bridge/web'
 import Index from './Index.vue'
-import { navigationMixin, RETAG_DELAY_MS, toUrlWith } from './mixins/navigationMixin'
+import {
+  navigationMixin,
+  RETAG_DELAY_MS,
+  toUrlWith,
+  trackNavigations,
+} from './mixins/navigationMixin'
 import { buildRoutes, createAppRouter, statusBarStyleFor } from './router'
 import { KEYS, session } from './storage'
 import { useStore } from './store'
@@ -119,6 +124,23 @@ describe('navigation', () => {
       transitionName: 'slide-right',
       id: '3',
     })
+  })
+
+  it('a re-tag while the next page is loading does not cancel that navigation', async () => {
+    vi.useFakeTimers()
+    const router = testRouter()
+    router.addRoute({
+      path: '/slow',
+      component: () => new Promise((resolve) => setTimeout(() => resolve(Blank), 200)),
+    })
+    trackNavigations(router)
+    await router.push('/create')
+    mount({ render: () => h(NavPage) }, { global: { plugins: [router] } })
+    await vi.advanceTimersByTimeAsync(50)
+    const opening = router.push('/slow')
+    await vi.advanceTimersByTimeAsync(300)
+    await opening
+    expect(router.currentRoute.value.path).toBe('/slow')
   })
 
   it('a push to the location shown is refused quietly', async () => {

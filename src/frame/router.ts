@@ -11,6 +11,7 @@ import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
 import Slpash from './Slpash.vue'
+import { trackNavigations } from './mixins/navigationMixin'
 import { toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
@@ -63,6 +64,7 @@ function wrapNavigation(router: Router) {
 export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({ history, routes: buildRoutes() })
   wrapNavigation(router)
+  trackNavigations(router)
   router.beforeEach((to) => {
     const b = bridge()
     if (b.present) b.setStatusBarStyle(statusBarStyleFor(to.path))

@@ -13,8 +13,26 @@ export function replaceUrlWith(router: Router, path: string, query: LocationQuer
   return router.replace({ path, query })
 }
 
-/** Re-tags the current history entry "slide-right", so coming back slides from the left. */
-export function retagCurrent(router: Router) {
+const navigating = new WeakMap<Router, boolean>()
+
+/**
+ * Lets re-tags see navigations under way: a replace issued while the next page
+ * is still loading would cancel that navigation.
+ */
+export function trackNavigations(router: Router): void {
+  router.beforeEach(() => {
+    navigating.set(router, true)
+  })
+  router.afterEach(() => navigating.set(router, false))
+  router.onError(() => navigating.set(router, false))
+}
+
+/**
+ * Re-tags the current history entry "slide-right", so coming back slides from
+ * the left. Skipped while another page is being opened: that page re-tags its own.
+ */
+export async function retagCurrent(router: Router) {
+  if (navigating.get(router)) return undefined
   const current = router.currentRoute.value
   return router.replace({
     path: current.path,
