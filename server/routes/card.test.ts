@@ -72,7 +72,7 @@ describe('addCard', () => {
       {
         cardModel: 4,
         card_front: '',
-        wordList: [{ word: ' <b>apple</b> ', soundmark: '', pronounce: '', expand: '苹果' }],
+        wordList: [{ word: ' apple ', soundmark: '', pronounce: '', expand: '苹果' }],
       },
     ],
     ['笔记 without a title', { type: 2, cardModel: 5, card_front: '', noteContent: '<p>内容</p>' }],
@@ -98,12 +98,12 @@ describe('addCard', () => {
     })
   })
 
-  it('keeps the bare word of a word card and the answers with their card id', async () => {
+  it('keeps the plain word of a word card as sent, and the answers with their card id', async () => {
     const word = await add({
       cardModel: 4,
       wordList: [
         {
-          word: '<p> <b>apple</b> </p>',
+          word: ' a<b>c ',
           soundmark: '<p>ˈæpl</p>',
           pronounce: 'a.mp3',
           expand: '苹果',
@@ -111,7 +111,7 @@ describe('addCard', () => {
       ],
     })
     expect((await detail((word.result as { id: number }).id)).result).toMatchObject({
-      wordList: [{ word: 'apple', soundmark: '<p>ˈæpl</p>', pronounce: 'a.mp3', expand: '苹果' }],
+      wordList: [{ word: 'a<b>c', soundmark: '<p>ˈæpl</p>', pronounce: 'a.mp3', expand: '苹果' }],
       answerList: [],
     })
     const id = ((await add({ cardModel: 3, answerList: judge(true) })).result as { id: number }).id
@@ -165,7 +165,7 @@ describe('addCard', () => {
       },
       '请选择答案',
     ],
-    ['单词 with a bare tag', { cardModel: 4, wordList: [{ word: '<p> </p>' }] }, '请完善单词内容'],
+    ['单词 with a blank word', { cardModel: 4, wordList: [{ word: '  ' }] }, '请完善单词内容'],
     ['单词 without a word item', { cardModel: 4, wordList: [] }, '请完善单词内容'],
     [
       'a note that claims a card model',

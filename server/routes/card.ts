@@ -104,9 +104,8 @@ export function readCardContent(body: Body): CardContent {
   }
   if (cardModel === 4) {
     const [item] = list(body.wordList)
-    const word = text(item?.word, 10_000, TOO_LONG)
-      .replace(/<[^>]*>/g, '')
-      .trim()
+    // The word is plain text: "a<b>c" is a word, not markup.
+    const word = text(item?.word, 10_000, TOO_LONG).trim()
     if (!item || word === '') throw new Refusal('请完善单词内容')
     content.wordList = [
       {
