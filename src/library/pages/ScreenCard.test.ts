@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer } from '@/frame/testing'
 import { mountPage, toasts } from '../testKit'
 import ScreenCard from './ScreenCard.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
-// Let the pages' 100 ms history re-tag run before the DOM is torn down.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 const cards = [
   {
