@@ -35,6 +35,11 @@ export const useStore = defineStore('memory', () => {
     id.value = value
   }
 
+  // The names pages use for the layout mutations.
+  const setHasBottom = SET_HASBOTTOM
+  const setTabShow = SET_TABSHOW
+  const setInputHeight = SET_INPUTHEIGHT
+
   function setToken(value: string) {
     local.setString(KEYS.token, value)
     SET_TOKEN(value)
@@ -67,6 +72,9 @@ export const useStore = defineStore('memory', () => {
     SET_TABSHOW,
     SET_INPUTHEIGHT,
     SET_ID,
+    setHasBottom,
+    setTabShow,
+    setInputHeight,
     setToken,
     setMemoryUserInfo,
     setId,
