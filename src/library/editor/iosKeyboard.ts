@@ -3,7 +3,8 @@
  * editor measures how far, keeps the title bar and toolbar in view, and stops
  * the window from scrolling under the editor area.
  */
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { useLater } from '../useLater'
 
 export const FOCUS_SCROLL_DELAY_MS = 300
 export const MEASURE_DELAY_MS = 850
@@ -25,15 +26,7 @@ export function useIosKeyboard(
   const scrollPadding = ref(0)
   let guarding = false
   let touchY = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const later = useLater()
 
   function onAreaFocus() {
     if (!enabled) return
@@ -66,11 +59,6 @@ export function useIosKeyboard(
     const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 5
     if ((atTop && dy > 0) || (atBottom && !atTop && dy < 0)) event.preventDefault()
   }
-
-  onBeforeUnmount(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
 
   return { scrollPadding, onAreaFocus, onAnyBlur, onAreaTouchStart, onAreaTouchMove }
 }
