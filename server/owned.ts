@@ -1,6 +1,6 @@
 /** Rows looked up for a user: another user's id reads as not found, with the same message. */
 import type { Db } from './db'
-import { Refusal } from './input'
+import { Refusal, requireIdList } from './input'
 import { CARD_SELECT, type CardRow, type CatalogueRow, type DeckRow } from './records'
 
 export const NO_DECK = '文件夹不存在'
@@ -8,20 +8,21 @@ export const NO_CATALOGUE = '目录不存在'
 export const NO_CARD = '文档不存在'
 export const NO_LABEL = '标签不存在'
 
-export function ownDeck(db: Db, userId: number, id: number): DeckRow {
-  const row = db
-    .prepare('SELECT * FROM brand_groups WHERE id = ? AND user_id = ?')
-    .get(id, userId) as DeckRow | undefined
-  if (!row) throw new Refusal(NO_DECK)
+type OwnedTable = 'brand_groups' | 'catalogues' | 'cards' | 'labels'
+
+function ownRow<T>(db: Db, table: OwnedTable, userId: number, id: number, message: string): T {
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    T | undefined
+  if (!row) throw new Refusal(message)
   return row
 }
 
+export function ownDeck(db: Db, userId: number, id: number): DeckRow {
+  return ownRow<DeckRow>(db, 'brand_groups', userId, id, NO_DECK)
+}
+
 export function ownCatalogue(db: Db, userId: number, id: number): CatalogueRow {
-  const row = db
-    .prepare('SELECT * FROM catalogues WHERE id = ? AND user_id = ?')
-    .get(id, userId) as CatalogueRow | undefined
-  if (!row) throw new Refusal(NO_CATALOGUE)
-  return row
+  return ownRow<CatalogueRow>(db, 'catalogues', userId, id, NO_CATALOGUE)
 }
 
 export function ownCard(db: Db, userId: number, id: number) {
@@ -34,7 +35,7 @@ export function ownCard(db: Db, userId: number, id: number) {
 /** Checks that every id is one of the user's rows of `table`. */
 export function requireOwned(
   db: Db,
-  table: 'brand_groups' | 'catalogues' | 'cards' | 'labels',
+  table: OwnedTable,
   userId: number,
   ids: readonly number[],
   message: string,
@@ -46,4 +47,31 @@ export function requireOwned(
     )
     .get(userId, JSON.stringify(ids)) as { n: number }
   if (n !== ids.length) throw new Refusal(message)
+}
+
+/** The id or id list sent in `value`, all of them the user's rows of `table`. */
+export function ownedIds(
+  db: Db,
+  table: OwnedTable,
+  userId: number,
+  value: unknown,
+  message: string,
+): number[] {
+  const ids = requireIdList(value, message)
+  requireOwned(db, table, userId, ids, message)
+  return ids
+}
+
+/** Deletes the user's rows of `table` named in `value`; nothing is deleted if one is not theirs. */
+export function deleteOwned(
+  db: Db,
+  table: OwnedTable,
+  userId: number,
+  value: unknown,
+  message: string,
+): void {
+  const ids = ownedIds(db, table, userId, value, message)
+  db.prepare(
+    `DELETE FROM ${table} WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
+  ).run(userId, JSON.stringify(ids))
 }

@@ -6,10 +6,9 @@ import {
   optionalNumber,
   Refusal,
   requireId,
-  requireIdList,
   requireName,
 } from '../input'
-import { NO_DECK, ownDeck, requireOwned } from '../owned'
+import { deleteOwned, NO_DECK, ownDeck } from '../owned'
 import { deckRecord, memoryFilter, type DeckRow } from '../records'
 import { parseIntervalList } from '../schedule'
 
@@ -141,11 +140,7 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'delTrump',
     (user, { body }) => {
-      const ids = requireIdList(body.brandGroupId, NO_DECK)
-      requireOwned(db, 'brand_groups', user.id, ids, NO_DECK)
-      db.prepare(
-        'DELETE FROM brand_groups WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
-      ).run(user.id, JSON.stringify(ids))
+      deleteOwned(db, 'brand_groups', user.id, body.brandGroupId, NO_DECK)
       return null
     },
     ctx,

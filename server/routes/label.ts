@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { endpoint, type AppContext } from '../endpoint'
-import { likePattern, Refusal, requireId, requireIdList, requireName, text } from '../input'
-import { NO_LABEL, requireOwned } from '../owned'
+import { likePattern, Refusal, requireId, requireName, text } from '../input'
+import { deleteOwned, NO_LABEL, ownedIds } from '../owned'
 import { CARD_SELECT, cardRecords, type CardRow, type LabelRecord } from '../records'
 
 export const LABEL_NAME_MAX = 20
@@ -83,11 +83,7 @@ export function labelRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'delSign',
     (user, { body }) => {
-      const ids = requireIdList(body.labelId, NO_LABEL)
-      requireOwned(db, 'labels', user.id, ids, NO_LABEL)
-      db.prepare(
-        'DELETE FROM labels WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
-      ).run(user.id, JSON.stringify(ids))
+      deleteOwned(db, 'labels', user.id, body.labelId, NO_LABEL)
       return null
     },
     ctx,
@@ -98,8 +94,7 @@ export function labelRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getCardByLabel',
     (user, { body }) => {
-      const ids = requireIdList(body.labelId, NO_LABEL)
-      requireOwned(db, 'labels', user.id, ids, NO_LABEL)
+      const ids = ownedIds(db, 'labels', user.id, body.labelId, NO_LABEL)
       const rows = db
         .prepare(
           `${CARD_SELECT}
