@@ -75,26 +75,25 @@ export function parseRecordQuery(value: unknown): Record<string, unknown> {
   }
 }
 
-/** The deck of the `trump` query key: its numeric id and name, or nothing. */
-export function deckOfQuery(value: unknown): ChosenDeck {
+/** The numeric id and the `nameKey` text of a JSON query record, or null without an id. */
+function idAndName(value: unknown, nameKey: string): { id: number; name: string } | null {
   const record = parseRecordQuery(value)
   const id = Number(record.id)
-  if (record.id === undefined || record.id === '' || !Number.isFinite(id)) return {}
-  return {
-    id,
-    brandGroupName: typeof record.brandGroupName === 'string' ? record.brandGroupName : '',
-  }
+  if (record.id === undefined || record.id === '' || !Number.isFinite(id)) return null
+  const name = record[nameKey]
+  return { id, name: typeof name === 'string' ? name : '' }
+}
+
+/** The deck of the `trump` query key: its numeric id and name, or nothing. */
+export function deckOfQuery(value: unknown): ChosenDeck {
+  const found = idAndName(value, 'brandGroupName')
+  return found ? { id: found.id, brandGroupName: found.name } : {}
 }
 
 /** The catalogue of the `catalogue` query key, or nothing. */
 export function catalogueOfQuery(value: unknown): ChosenCatalogue {
-  const record = parseRecordQuery(value)
-  const id = Number(record.id)
-  if (record.id === undefined || record.id === '' || !Number.isFinite(id)) return {}
-  return {
-    id,
-    catalogueName: typeof record.catalogueName === 'string' ? record.catalogueName : '',
-  }
+  const found = idAndName(value, 'catalogueName')
+  return found ? { id: found.id, catalogueName: found.name } : {}
 }
 
 /** The `imgList` query key: the URLs it lists, or none. */
