@@ -144,6 +144,19 @@ describe('rename and delete', () => {
     expect(sentTo(sent, 'searchMy_brandgroup')).toHaveLength(2)
   })
 
+  it('opens filled with the name again after a tap on the mask left a typed text', async () => {
+    server()
+    await mountPage(MemoryBank, '/memoryBank')
+    for (const name of ['自己的', '自己的', '下载的']) {
+      await openSheet(name)
+      await click(buttonByText('重命名'))
+      const input = inputByPlaceholder('输入名称')
+      expect(input.value).toBe(name)
+      await typeInto(input, '半截')
+      await click(document.querySelector('[role="dialog"][aria-label="重命名"]')!.parentElement!)
+    }
+  })
+
   it('sends an empty rename and shows the refusal without refetching', async () => {
     const sent = server({ updTrump: { status: 400, message: '名称不能为空' } })
     await mountPage(MemoryBank, '/memoryBank')

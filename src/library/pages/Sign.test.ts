@@ -90,6 +90,19 @@ describe('rename and delete', () => {
     expect(sentTo(sent, 'searchMyLabel')).toHaveLength(2)
   })
 
+  it('opens the rename filled with the name again after a tap on the mask', async () => {
+    server()
+    await mountPage(Sign, '/sign')
+    for (const name of ['重点', '重点']) {
+      await click(item(name).querySelector('[aria-label="更多"]')!)
+      await click(buttonByText('重命名'))
+      const input = inputByPlaceholder('输入名称')
+      expect(input.value).toBe(name)
+      await typeInto(input, '半截')
+      await click(document.querySelector('[role="dialog"][aria-label="重命名"]')!.parentElement!)
+    }
+  })
+
   it('deletes with the label id in a list; a refusal shows the message and closes', async () => {
     const sent = server({ delSign: { status: 500, message: '删除失败' } })
     await mountPage(Sign, '/sign')
