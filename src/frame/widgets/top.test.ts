@@ -1,6 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { bucketImage } from '../settings'
 import top from './top.vue'
 
 const Blank = { template: '<div />' }
@@ -30,7 +31,7 @@ describe('top', () => {
     const buttons = wrapper.findAll('button')
     expect(buttons).toHaveLength(1)
     expect(buttons[0]?.attributes('aria-label')).toBe('返回')
-    expect(wrapper.find('.top__back img').attributes('src')).toBe('/static/img/back.svg')
+    expect(wrapper.find('.top__back img').attributes('src')).toBe(bucketImage('app/arrow-left.png'))
   })
 
   it('goes back one history entry from the arrow', async () => {
