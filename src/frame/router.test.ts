@@ -148,7 +148,7 @@ describe('navigation', () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/login')
     await expect(router.push('/login')).resolves.toBeTruthy()
-    expect(info).toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('navigation refused: /login (already shown)')
   })
 })
 

@@ -1,6 +1,9 @@
 import {
   createRouter,
   createWebHashHistory,
+  isNavigationFailure,
+  NavigationFailureType,
+  type NavigationFailure,
   type Router,
   type RouteRecordRaw,
   type RouterHistory,
@@ -39,6 +42,12 @@ export function statusBarStyleFor(path: string): 'light' | 'dark' {
   return path === '/planet' || path === '/planetList' ? 'light' : 'dark'
 }
 
+function refusalKind(failure: NavigationFailure): string {
+  if (isNavigationFailure(failure, NavigationFailureType.duplicated)) return 'already shown'
+  if (isNavigationFailure(failure, NavigationFailureType.cancelled)) return 'superseded'
+  return 'aborted'
+}
+
 /**
  * Push and replace never reject: a refused navigation (chiefly one to the
  * location already shown) is only logged.
@@ -49,7 +58,9 @@ function wrapNavigation(router: Router) {
   const quiet = (p: ReturnType<Router['push']>) =>
     p.then(
       (failure) => {
-        if (failure) console.info('navigation refused:', failure.message)
+        // Production builds give failures no message: name the target and the kind.
+        if (failure)
+          console.info(`navigation refused: ${failure.to.path} (${refusalKind(failure)})`)
         return failure
       },
       (error: unknown) => {
