@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createUser, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, createUser, firstStart, launchBrowser, newPhone, tokenOf } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -104,6 +104,30 @@ describe('labels page', () => {
     const item = page.locator('.sign-item', { hasText: '重点' })
     await item.waitFor()
     await expect(item.textContent()).resolves.toContain('0张文档')
+
+    // A card carrying the label: its page lists it, and back on the labels page it is counted.
+    const token = await tokenOf(page)
+    const labels = await apiPost<{ id: number; nameCn: string }[]>('getMySign', {
+      token,
+      labelName: '',
+    })
+    const label = labels.result.find((l) => l.nameCn === '重点')!
+    const deck = await apiPost<{ id: number }>('addTrump', { token, brandGroupName: '语法' })
+    await apiPost('addCard', {
+      token,
+      brandGroupId: deck.result.id,
+      type: 1,
+      cardModel: 1,
+      card_front: '<p>现在完成时</p>',
+      card_contrary: '<p>have done</p>',
+      labelList: [{ id: label.id }],
+    })
+    await item.click()
+    await page.waitForURL(/#\/screenCard/)
+    await page.locator('.sc-card', { hasText: '现在完成时' }).waitFor()
+    await page.locator('.screen-card').getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/#\/sign/)
+    await page.locator('.sign-item', { hasText: '1张文档' }).waitFor()
 
     await item.getByRole('button', { name: '更多' }).click()
     await page.getByRole('button', { name: '重命名' }).click()
