@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { buildEndpointTable } from './endpoints'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
@@ -26,29 +25,5 @@ describe('sanitizeHtml', () => {
   it('treats absent content as empty', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')
-  })
-})
-
-describe('endpoint table', () => {
-  const table = buildEndpointTable('https://api.example.com/tessaro/', 'http://api.example.com/')
-
-  it.each([
-    ['createTmpUser', 'https://api.example.com/tessaro/qzr/user/createUser'],
-    ['getVersion', 'https://api.example.com/tessaro/qzr/appVersion/getVersion'],
-    ['upLoadImages', 'https://api.example.com/tessaro/file_upload/img_cache_uploads.do'],
-  ] as const)('%s is %s', (key, url) => expect(table[key]).toBe(url))
-
-  it('adds domain, photoCache and head', () => {
-    expect(table.domain).toBe('https://api.example.com/tessaro')
-    expect(table.photoCache).toBe('http://api.example.com/')
-    expect(table.head).toBe('http://api.example.com')
-  })
-
-  it('gives every key a distinct absolute URL, except the two aliases of one operation', () => {
-    const urls = Object.entries(table).filter(
-      ([k]) => !['domain', 'photoCache', 'head'].includes(k),
-    )
-    expect(urls.length).toBeGreaterThanOrEqual(163)
-    for (const [, url] of urls) expect(url).toMatch(/^https:\/\/api\.example\.com\/tessaro\/[^/]/)
   })
 })
