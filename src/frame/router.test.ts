@@ -65,6 +65,22 @@ describe('route table', () => {
     ])
   })
 
+  it('names the routes as declared: most after their path, ten without a name', () => {
+    const unnamed = ['/review', '/memoryBank', '/starShareCenter', '/mine', '/login', '/slpash']
+    unnamed.push('/todayMark', '/create', '/photo', '/message')
+    const special: Record<string, string> = {
+      '/': 'Index',
+      '/interest': 'Interest',
+      '/simplePreview': 'SimplePreview',
+      '/about': 'About',
+      '/pay': 'Pay',
+    }
+    for (const r of routes.flatMap((r) => [r, ...(r.children ?? [])])) {
+      const expected = unnamed.includes(r.path) ? undefined : (special[r.path] ?? r.path.slice(1))
+      expect(r.name, r.path).toBe(expected)
+    }
+  })
+
   it('resolves every path to a page, and "/" to the review tab', () => {
     const router = createAppRouter(createMemoryHistory())
     for (const path of paths) {
