@@ -1,0 +1,65 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { KEYS, local } from '../storage'
+import { useStore } from '../store'
+import type { User } from '../user'
+import { floatingIconMixin } from './floatingIconMixin'
+import { temporaryUserMixin } from './temporaryUserMixin'
+import { userHeadMixin } from './userHeadMixin'
+
+vi.mock('../helpers/window', () => ({ getWindowWidth: () => 375, getWindowHeight: () => 667 }))
+
+async function mountWith<T>(mixin: () => T) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/review', '/login'].map((path) => ({ path, component: { render: () => null } })),
+  })
+  await router.push('/review')
+  let given!: T
+  const Page = defineComponent({
+    setup() {
+      given = mixin()
+      return () => h('div')
+    },
+  })
+  mount(Page, { global: { plugins: [router] } })
+  await flushPromises()
+  return { given, router }
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('temporaryUserMixin', () => {
+  it.each<[string, User, boolean]>([
+    ['an empty record', {}, true],
+    ['a record with empty bindings', { id: 3, phone: '', qqOpenId: '', weChatOpenId: '' }, true],
+    ['null bindings', { phone: null, qqOpenId: null, weChatOpenId: null }, true],
+    ['a phone', { phone: '13800138000' }, false],
+    ['QQ only', { qqOpenId: 'q' }, false],
+    ['WeChat only', { weChatOpenId: 'w' }, false],
+  ])('%s: checkTmp gives %s and opens "/login" only then', async (_case, user, tmp) => {
+    useStore().SET_MEMORYUSERINFO(user)
+    const { given, router } = await mountWith(temporaryUserMixin)
+    expect(given.checkTmp()).toBe(tmp)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(tmp ? '/login' : '/review')
+    if (tmp) expect(router.currentRoute.value.query.transitionName).toBe('slide-left')
+  })
+})
+
+describe('layout and head mixins', () => {
+  it('places the floating button 7 px from the right and 78 px from the bottom on 375 px', async () => {
+    const { given } = await mountWith(floatingIconMixin)
+    expect(given.iconRight.value).toBeCloseTo(7)
+    expect(given.iconBottom.value).toBeCloseTo(78)
+  })
+
+  it('reads the stored head image at mount, empty when none', async () => {
+    expect((await mountWith(userHeadMixin)).given.userHead.value).toBe('')
+    local.setString(KEYS.head, 'http://h/head.png')
+    expect((await mountWith(userHeadMixin)).given.userHead.value).toBe('http://h/head.png')
+  })
+})
