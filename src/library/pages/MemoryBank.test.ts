@@ -165,6 +165,21 @@ describe('new folder', () => {
     expect(sentTo(sent, 'add_brandgroup')).toHaveLength(1)
   })
 
+  it('Enter creates the folder, but not the Enter that ends an input-method composition', async () => {
+    const sent = server({ addTrump: { status: 200, result: { id: 5 } } })
+    await mountPage(MemoryBank, '/memoryBank')
+    const input = await openDialog()
+    await typeInto(input, 'ni')
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))
+    await flushPromises()
+    expect(sentTo(sent, 'add_brandgroup')).toHaveLength(0)
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await flushPromises()
+    expect(sentTo(sent, 'add_brandgroup').map((s) => s.body)).toEqual([
+      { token: 'tok', brandGroupName: 'ni' },
+    ])
+  })
+
   it('keeps the dialog and the name when the request gets no answer', async () => {
     const sent = server({ addTrump: new Error('offline') })
     await mountPage(MemoryBank, '/memoryBank')
