@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridge } from './bridge/fake'
-import { chooseDeviceUuid, createTemporaryUser, UUID_FINANCE, UUID_MEMORY } from './temporaryUser'
+import {
+  chooseDeviceUuid,
+  createTemporaryUser,
+  createTemporaryUserOnce,
+  CREATION_REFUSED,
+  UUID_FINANCE,
+  UUID_MEMORY,
+} from './temporaryUser'
 import { mockServer } from './testing'
 
 afterEach(() => vi.useRealTimers())
@@ -60,5 +67,25 @@ describe('creating the temporary user', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     mockServer({ createTmpUser: answer })
     await expect(createTemporaryUser('U1')).resolves.toEqual({ ok: false, message })
+  })
+})
+
+describe('one creation for both splashes', () => {
+  it('shares one request between concurrent callers, and a failing container is a refusal', async () => {
+    const sent = mockServer({ createTmpUser: { status: 202, result: { password: 'tok' } } })
+    const bridge = createFakeBridge({ uuid: 'D' })
+    const [a, b] = await Promise.all([
+      createTemporaryUserOnce(bridge),
+      createTemporaryUserOnce(bridge),
+    ])
+    expect(a).toEqual(b)
+    expect(sent).toHaveLength(1)
+
+    const broken = createFakeBridge({ uuid: 'D' })
+    broken.ready = () => Promise.reject(new Error('bridge gone'))
+    await expect(createTemporaryUserOnce(broken)).resolves.toEqual({
+      ok: false,
+      message: CREATION_REFUSED,
+    })
   })
 })

@@ -65,9 +65,14 @@ let creation: Promise<CreationOutcome> | null = null
 
 /** Waits for the bridge, picks the id and creates the user; concurrent callers share one run. */
 export function createTemporaryUserOnce(b: NativeBridge): Promise<CreationOutcome> {
-  creation ??= (async () => {
-    await b.ready()
-    return createTemporaryUser(await chooseDeviceUuid(b))
+  creation ??= (async (): Promise<CreationOutcome> => {
+    try {
+      await b.ready()
+      return await createTemporaryUser(await chooseDeviceUuid(b))
+    } catch {
+      // A failing container must still leave the splash with its retry.
+      return { ok: false, message: CREATION_REFUSED }
+    }
   })().finally(() => {
     creation = null
   })
