@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
-import { firstStart, launchBrowser, newPhone, openApp } from './helpers'
+import { firstStart, launchBrowser, newPhone, openApp, tokenOf } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -70,6 +70,35 @@ describe('start-up', () => {
       ).resolves.toBe('page')
       expect(await page.evaluate(() => sessionStorage.getItem('__memory_tab_index'))).not.toBeNull()
     }
+    await context.close()
+  })
+})
+
+describe('session and network', () => {
+  it('an ended session opens the log-in page and clears the stored token', async () => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    // The server no longer knows this token: the next request answers 401.
+    await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
+    await page.reload()
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '文档' })
+      .click()
+    await page.waitForFunction(() => location.hash.startsWith('#/login'))
+    // Each 401 answer shows its own notice.
+    await page.getByText('请重新登录').first().waitFor()
+    expect(await tokenOf(page)).toBe('')
+    expect(await page.evaluate(() => localStorage.getItem('__memory_head'))).toBeNull()
+    await context.close()
+  })
+
+  it('going offline shows a notice', async () => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    await context.setOffline(true)
+    await page.getByText('网络走丢了~').waitFor()
+    await context.setOffline(false)
     await context.close()
   })
 })
