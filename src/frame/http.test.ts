@@ -2,7 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { api } from './endpoints'
-import { installResponseInterceptor, isOk, request, RequestError } from './http'
+import type { InternalAxiosRequestConfig } from 'axios'
+import { $get, $post, http, installResponseInterceptor, isOk, request, RequestError } from './http'
 import { createAppRouter } from './router'
 import { endSession } from './sessionEnd'
 import { KEYS, local } from './storage'
@@ -102,6 +103,50 @@ describe('answers that reach the caller', () => {
     expect(sent).toHaveLength(1)
     expect(action.busy.value).toBe(false)
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+})
+
+describe('request helpers', () => {
+  function capture() {
+    const seen: InternalAxiosRequestConfig[] = []
+    http.defaults.adapter = async (config) => {
+      seen.push(config)
+      return {
+        data: { status: 202, result: null },
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      }
+    }
+    return seen
+  }
+
+  it('$get sends the query and only the headers it is given', async () => {
+    const seen = capture()
+    await $get('https://graph.example/pages', { top: 5 }, { Authorization: 'Bearer abc' })
+    await $get(api.getVersion)
+    expect(seen[0]!.params).toEqual({ top: 5 })
+    expect(seen[0]!.headers.get('Authorization')).toBe('Bearer abc')
+    expect(seen[1]!.headers.get('Authorization')).toBeUndefined()
+  })
+
+  it('$post sends a record as JSON and a form unchanged, as multipart', async () => {
+    const seen = capture()
+    await $post(api.getMyTrumps, { token: 't' })
+    const form = new FormData()
+    form.append('picture', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    await $post(api.upLoadImages, form)
+    expect(JSON.parse(seen[0]!.data as string)).toEqual({ token: 't' })
+    expect(seen[1]!.data).toBe(form)
+    expect(String(seen[1]!.headers.getContentType() ?? '')).not.toContain('json')
+  })
+
+  it('reads the GET endpoints with a query', async () => {
+    const seen = capture()
+    await request('getPlanetInfo', { id: 3 })
+    expect(seen[0]!.method).toBe('get')
+    expect(seen[0]!.params).toEqual({ id: 3 })
   })
 })
 
