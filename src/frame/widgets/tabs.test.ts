@@ -93,6 +93,28 @@ describe('tabs', () => {
     expect(titles().map((t) => t.text())).toEqual(['a', 'b', 'c'])
   })
 
+  it('draws the underline under the title of a pane added in the middle', async () => {
+    vi.useFakeTimers()
+    // Titles laid out 100 px apart in markup order.
+    const at = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el) * 100
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return at(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100)
+    const { wrapper, list, titles } = mountTabs(0, ['a', 'c'])
+    await vi.advanceTimersByTimeAsync(20)
+    list.value = ['a', 'b', 'c']
+    await vi.advanceTimersByTimeAsync(0)
+    await titles()[1]!.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const line = (wrapper.find('.tabs__line').element as HTMLElement).style
+    expect(line.width).toBe('50px')
+    expect(line.transform).toBe('translateX(125px)')
+    vi.restoreAllMocks()
+  })
+
   it('draws the underline 20 ms after mount without sliding, then slides', async () => {
     vi.useFakeTimers()
     const { wrapper, titles } = mountTabs()
