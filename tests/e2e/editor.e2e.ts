@@ -153,3 +153,153 @@ describe('card editor', () => {
     await context.close()
   })
 })
+
+describe('formatting in the real editor', () => {
+  const ANDROID =
+    'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Chrome/120.0 Mobile Safari/537.36'
+  const VIEW = { width: 375, height: 740 }
+  const DATA_PNG = `data:image/png;base64,${PNG.toString('base64')}`
+
+  /** Drags the toolbar of editor n sideways by dx px, as a finger would. */
+  async function dragToolbar(page: Page, n: number, dx: number) {
+    await page.evaluate(
+      ([n, dx]) => {
+        const strip = document.querySelector(`#toolbar${n}`)!.parentElement!
+        const send = (type: string, x: number) => {
+          const touch = new Touch({ identifier: 1, target: strip, clientX: x, clientY: 700 })
+          const touches = type === 'touchend' ? [] : [touch]
+          strip.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, touches, changedTouches: [touch] }),
+          )
+        }
+        send('touchstart', 300)
+        send('touchmove', 300 + dx)
+        send('touchend', 300 + dx)
+      },
+      [n, dx] as const,
+    )
+    await page.waitForTimeout(150)
+  }
+
+  /** Taps a control where it is drawn; it must lie inside the window. */
+  async function tap(page: Page, selector: string) {
+    const box = await page.locator(selector).boundingBox()
+    expect(box, selector).not.toBeNull()
+    const { x, y, width, height } = box!
+    expect(x >= 0 && y >= 0 && x + width <= VIEW.width && y + height <= VIEW.height, selector).toBe(
+      true,
+    )
+    await page.mouse.click(x + width / 2, y + height / 2)
+  }
+
+  it('bold, colour, size, alignment, lists and a data: picture survive save and reload', async () => {
+    const context = await browser.newContext({
+      viewport: VIEW,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: ANDROID,
+    })
+    const page = await context.newPage()
+    const token = await firstStart(page)
+    const deck = await apiPost<{ id: number }>('addTrump', {
+      token,
+      brandGroupName: '格式',
+      catalogueName: '格式',
+      brandGroupId: '',
+    })
+    const deckId = deck.result.id
+
+    // Typed with the Android toolbar: its colour and size lists open above it, in the window.
+    await openEditor(page, 'type=1')
+    const bar = (tool: string) => `#toolbar1 ${tool}`
+    await editor(page, 1).click()
+    await page.keyboard.type('Plain ')
+    await tap(page, bar('[aria-label="加粗"]'))
+    await page.keyboard.type('bold')
+    await tap(page, bar('[aria-label="加粗"]'))
+    await page.keyboard.press('Enter')
+    await dragToolbar(page, 1, -400)
+    await tap(page, bar('.ql-color .ql-picker-label'))
+    await tap(page, bar('.ql-color .ql-picker-item[data-value="#F36C69"]'))
+    await page.keyboard.type('red')
+    await page.keyboard.press('Enter')
+    await tap(page, bar('.ql-size .ql-picker-label'))
+    await tap(page, bar('.ql-size .ql-picker-item[data-value="32px"]'))
+    await page.keyboard.type('huge')
+    await page.keyboard.press('Enter')
+    await tap(page, bar('.ql-size .ql-picker-label'))
+    await tap(page, bar('.ql-size .ql-picker-item:not([data-value])'))
+    await tap(page, bar('[aria-label="居中"]'))
+    await page.keyboard.type('centred')
+    await page.keyboard.press('Enter')
+    await tap(page, bar('[aria-label="左对齐"]'))
+    await dragToolbar(page, 1, 400)
+    await tap(page, bar('[aria-label="无序列表"]'))
+    await page.keyboard.type('b1')
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('b2')
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await tap(page, bar('[aria-label="有序列表"]'))
+    await page.keyboard.type('o1')
+    await editor(page, 2).click()
+    await page.keyboard.type('answer')
+    await saveAndLeave(page)
+
+    const typed = (await cardsOf(token, deckId))[0]!
+    expect(typed.cardFront).toBe(
+      '<p>Plain <strong>bold</strong></p>' +
+        '<p><span style="color: rgb(243, 108, 105);">red</span></p>' +
+        '<p><span style="font-size: 32px;">huge</span></p>' +
+        '<p style="text-align: center;">centred</p>' +
+        '<ul><li>b1</li><li>b2</li></ul><ol><li>o1</li></ol>',
+    )
+
+    // Stored elsewhere (a data: picture, a colour in hex): saved untouched, it comes back
+    // in the editor's normal form, and stays so.
+    const stored =
+      '<p><strong>B</strong> <span style="color: #f36c69;">c</span> ' +
+      '<span style="font-size: 18px;">s</span></p><p style="text-align: right;">r</p>' +
+      `<ol><li>x</li></ol><ul><li>y</li></ul><p><img src="${DATA_PNG}"></p>`
+    const added = await apiPost<{ id: number }>('addCard', {
+      token,
+      card_front: stored,
+      card_contrary: '<p>a</p>',
+      orNoMemory: 0,
+      brandGroupId: deckId,
+      noteTitle: '',
+      noteContent: '',
+      type: 1,
+      memoryModel: 1,
+      cardModel: 1,
+      intervalTime: '1,6,12,21,45',
+      answerList: [],
+      wordList: [],
+      analysis: '',
+      modifyType: 1,
+      labelList: [],
+      answerModifyType: 1,
+      wordModifyType: 1,
+      cardImg: DATA_PNG,
+    })
+    expect(added.status).toBe(200)
+    const normal = stored.replace('color: #f36c69;', 'color: rgb(243, 108, 105);')
+
+    for (const [id, expected] of [
+      [typed.id, typed.cardFront],
+      [added.result.id, normal],
+      [added.result.id, normal],
+    ] as const) {
+      await openEditor(page, `id=${id}`)
+      await editor(page, 2).locator('p').first().waitFor()
+      await saveAndLeave(page)
+      const again = await apiPost<StoredCard>('getCardDetail', { token, id })
+      expect(again.result.cardFront).toBe(expected)
+    }
+    const withPicture = await apiPost<StoredCard>('getCardDetail', { token, id: added.result.id })
+    expect(withPicture.result.cardImg).toBe(DATA_PNG)
+    await context.close()
+  })
+})
