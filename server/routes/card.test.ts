@@ -181,6 +181,16 @@ describe('addCard', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM cards').get()).toEqual({ n: 0 })
   })
 
+  it('keeps a picture stored as a data URL, in its field and among the pictures', async () => {
+    const picture = `data:image/png;base64,${'A'.repeat(300_000)}`
+    const answer = await add({ card_front: `<p><img src="${picture}"></p>`, cardImg: picture })
+    expect(answer.status).toBe(200)
+    const card = (await detail((answer.result as { id: number }).id)).result as {
+      cardImg: string
+    }
+    expect(card.cardImg).toBe(picture)
+  })
+
   it('takes the memory model and intervals from the deck, not from the body', async () => {
     await server.post('updTrump', { token, id: deck, memoryModel: 2, intervalTime: '1,7,12' })
     const id = ((await add({ memoryModel: 1, intervalTime: '9' })).result as { id: number }).id

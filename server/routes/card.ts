@@ -17,6 +17,8 @@ import { initialMemoryState } from '../schedule'
 
 /** Rich text may carry pictures as data URLs. */
 const HTML_MAX = 5_000_000
+/** The picture addresses of up to four fields, data URLs included. */
+const CARD_IMG_MAX = 4 * HTML_MAX
 const TOO_LONG = '内容过长'
 const LABELS_MAX = 100
 
@@ -74,7 +76,7 @@ export function readCardContent(body: Body): CardContent {
     noteContent: html(body.noteContent),
     answerList: [],
     wordList: [],
-    cardImg: text(body.cardImg, 100_000, TOO_LONG),
+    cardImg: text(body.cardImg, CARD_IMG_MAX, TOO_LONG),
   }
   if (cardModel === 5 && content.noteContent === '') throw new Refusal('请完善笔记内容')
   if (cardModel === 1 && content.cardContrary === '') throw new Refusal('请完善问答题内容')
