@@ -14,6 +14,7 @@ import {
   buildSaveBody,
   checkContent,
   deckMemory,
+  getCardImgs,
   labelModifyType,
   type SaveState,
 } from './saveCard'
@@ -306,6 +307,33 @@ describe('the body', () => {
       card_front: '',
       cardImg: 'http://h/1.png,http://h/1.png',
     })
+  })
+
+  it.each<[string, Tab, (f: SaveState['fields']) => void, string[]]>([
+    [
+      'addresses decoded, any quoting, pictures without a source skipped',
+      0,
+      (f) => {
+        f.question.question = '<p><img src="http://h/p?a=1&amp;b=2"><img alt="x"></p>'
+        f.question.answer = "<p><img src='http://h/s.png'><IMG SRC=http://h/bare.png></p>"
+      },
+      ['http://h/p?a=1&b=2', 'http://h/s.png', 'http://h/bare.png'],
+    ],
+    [
+      'a word card: word, transcription, answer, extension, in that order',
+      3,
+      (f) => {
+        f.word.analysis = '<img src="http://h/11.png">'
+        f.word.toCh = '<img src="http://h/10.png">'
+        f.word.soundmark = '<img src="http://h/9.png">'
+        f.word.word = '<img src="http://h/8.png">'
+      },
+      ['http://h/8.png', 'http://h/9.png', 'http://h/10.png', 'http://h/11.png'],
+    ],
+  ])('pictures: %s', (_, tab, fill, expected) => {
+    const fields = emptyFields()
+    fill(fields)
+    expect(getCardImgs(fields, tab)).toEqual(expected)
   })
 
   it('a word card sends the word as plain text, entities decoded, with the kept transcription and audio', () => {

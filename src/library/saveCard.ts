@@ -13,13 +13,7 @@ import {
   type Options,
   type Tab,
 } from './editor/cardForm'
-import {
-  imageSources,
-  type BrandGroup,
-  type CardAnswer,
-  type CardWord,
-  type Label,
-} from './records'
+import type { BrandGroup, CardAnswer, CardWord, Label } from './records'
 
 export const NO_DECK = '请选择文件夹或目录'
 export const DECK_NOT_LOADED = '文件夹信息加载中，请稍后再试'
@@ -168,9 +162,23 @@ export function buildWord(fields: CardFields): CardWord {
   }
 }
 
+/**
+ * The sources of the pictures in one field, in document order, as addresses
+ * (entities decoded: "&amp;" in the markup is "&" in the URL). Pictures
+ * without a source are skipped.
+ */
+function pictureSources(html: string): string[] {
+  if (!/<img\b/i.test(html)) return []
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  return Array.from(doc.querySelectorAll('img')).flatMap((img) => {
+    const src = img.getAttribute('src')
+    return src ? [src] : []
+  })
+}
+
 /** The picture URLs of the tab's fields, in the order the carousel and the save use. */
 export function getCardImgs(fields: CardFields, selected: Tab): string[] {
-  return tabDef(selected).pictureEditors.flatMap((n) => imageSources(EDITORS[n].get(fields)))
+  return tabDef(selected).pictureEditors.flatMap((n) => pictureSources(EDITORS[n].get(fields)))
 }
 
 function question(state: SaveState): string {
