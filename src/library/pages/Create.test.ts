@@ -412,8 +412,11 @@ describe('edit mode', () => {
     expect(bodyOf(sent, '/modify_card')).toMatchObject({ modifyType: 0, labelList: [] })
   })
 
-  it('a card that cannot be loaded shows that, and nothing is saved', async () => {
-    const sent = server({ getCardDetail: { status: 500, message: 'no' } })
+  it.each<[string, unknown]>([
+    ['refused', { status: 500, message: 'no' }],
+    ['lost in transport', () => new Error('offline')],
+  ])('a card whose load was %s shows that, and nothing is saved', async (_, answer) => {
+    const sent = server({ getCardDetail: answer })
     await mountPage(Create, '/create', { id: '42' })
     await settle()
     expect(document.querySelector('.create__failed')?.textContent).toBe('文档加载失败')
@@ -435,6 +438,21 @@ describe('pickers', () => {
     expect(toasts()).toContain('标签名称不能为空')
     expect(sentTo(sent, '/addLabel')).toHaveLength(0)
     expect(inputByPlaceholder('输入名称')).toBeTruthy()
+  })
+
+  it('a refused label closes the dialog with the reason and lists nothing new', async () => {
+    const sent = server({ addSign: { status: 400, message: '标签已存在' } })
+    await openNew()
+    await click(document.querySelector('[aria-label="标签"]')!)
+    await click(buttonByText('新增标签'))
+    await typeInto(inputByPlaceholder('输入名称'), '重点')
+    await click(buttonByText('确定'))
+    await settle(60)
+    expect(bodyOf(sent, '/addLabel')).toMatchObject({ nameCn: '重点' })
+    expect(toasts()).toContain('标签已存在')
+    expect(sentTo(sent, '/searchMyLabel')).toHaveLength(1)
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"][aria-label="新建标签"]')
+    expect(dialog?.closest<HTMLElement>('.mongolian')?.style.display).toBe('none')
   })
 
   it('adds a deck without changing the chosen one, and lists it', async () => {
