@@ -49,13 +49,26 @@ const sentTo = (sent: Sent[], key: string) => sent.filter((s) => s.url.endsWith(
 const bodyOf = (sent: Sent[], path: string) =>
   sentTo(sent, path).at(-1)?.body as Record<string, unknown>
 
-/** Waits for the editors (their library loads asynchronously) and the layout steps. */
+/** Waits for the layout steps, then for every editor on the page (their library loads
+ * asynchronously, slowly on a loaded machine). */
 async function settle(ms = 300) {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, ms / 5))
   }
+  await editorsCreated()
   await flushPromises()
+}
+
+async function editorsCreated() {
+  await vi.waitFor(
+    () => {
+      const boxes = document.querySelectorAll('.rich-editor__text')
+      const waiting = [...boxes].filter((box) => !box.querySelector('.ql-editor'))
+      if (waiting.length) throw new Error(`${waiting.length} editors not created`)
+    },
+    { timeout: 10_000, interval: 20 },
+  )
 }
 
 function editorRoot(n: number): HTMLElement {
@@ -66,6 +79,7 @@ function editorRoot(n: number): HTMLElement {
 
 /** Types as the learner would: the editor notices the change and reports it. */
 async function typeIn(n: number, html: string) {
+  await editorsCreated()
   editorRoot(n).innerHTML = html
   await settle(60)
 }
