@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, eventually, firstStart, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -76,7 +76,7 @@ describe('card editor', () => {
 
     // Question and answer: a bold question with an uploaded picture.
     await openEditor(page, 'type=1')
-    await expect(page.locator('.create__deck-name').textContent()).resolves.toContain('编辑测试')
+    await eventually(() => page.locator('.create__deck-name').textContent()).toContain('编辑测试')
     await editor(page, 1).click()
     await page.locator('#toolbar1 [aria-label="加粗"]').click()
     await page.keyboard.type('Capital of France')
@@ -108,7 +108,7 @@ describe('card editor', () => {
     await page.keyboard.type('Which is a fruit?')
     await page.getByRole('button', { name: '删除选项' }).click()
     const options = page.locator('input.create__option-text')
-    await expect(options.count()).resolves.toBe(3)
+    await eventually(() => options.count()).toBe(3)
     for (const [i, text] of ['Stone', 'Apple', 'Chair'].entries()) await options.nth(i).fill(text)
     await page.locator('.create__option').nth(1).getByRole('button', { name: '选为答案' }).click()
     await saveAndLeave(page)
@@ -140,7 +140,7 @@ describe('card editor', () => {
     // Edit the first card: only its tab, its texts loaded; change the answer and save.
     await openEditor(page, `id=${qa.id}`)
     await editor(page, 2).getByText('Paris').waitFor()
-    await expect(page.locator('.create__tab').allTextContents()).resolves.toEqual(['问答'])
+    await eventually(() => page.locator('.create__tab').allTextContents()).toEqual(['问答'])
     await editor(page, 2).click()
     await page.keyboard.press('End')
     await page.keyboard.type(', France')

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
-import { firstStart, launchBrowser, newPhone, openApp, tokenOf } from './helpers'
+import { eventually, firstStart, launchBrowser, newPhone, openApp, tokenOf } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -65,10 +65,12 @@ describe('start-up', () => {
     ] as const) {
       await bar.getByRole('button', { name: label }).click()
       await page.waitForFunction((p) => location.hash.startsWith(`#${p}?`), path)
-      await expect(
+      await eventually(() =>
         bar.getByRole('button', { name: label }).getAttribute('aria-current'),
-      ).resolves.toBe('page')
-      expect(await page.evaluate(() => sessionStorage.getItem('__memory_tab_index'))).not.toBeNull()
+      ).toBe('page')
+      await eventually(() =>
+        page.evaluate(() => sessionStorage.getItem('__memory_tab_index')),
+      ).not.toBeNull()
     }
     await context.close()
   })
@@ -88,8 +90,8 @@ describe('session and network', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/login'))
     // Each 401 answer shows its own notice.
     await page.getByText('请重新登录').first().waitFor()
-    expect(await tokenOf(page)).toBe('')
-    expect(await page.evaluate(() => localStorage.getItem('__memory_head'))).toBeNull()
+    await eventually(() => tokenOf(page)).toBe('')
+    await eventually(() => page.evaluate(() => localStorage.getItem('__memory_head'))).toBeNull()
     await context.close()
   })
 

@@ -2,13 +2,18 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../../contract/endpoints'
 
 export interface Envelope<T = unknown> {
   status: number
   message?: string
   result: T
+}
+
+/** What the page shows settles after requests and rendering: read it until it matches. */
+export function eventually<T>(read: () => Promise<T>): ReturnType<typeof expect.poll<T>> {
+  return expect.poll(read, { timeout: 10_000, interval: 50 })
 }
 
 export function baseUrl(): string {

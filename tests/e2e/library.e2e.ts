@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, createUser, firstStart, launchBrowser, newPhone, tokenOf } from './helpers'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import {
+  apiPost,
+  createUser,
+  eventually,
+  firstStart,
+  launchBrowser,
+  newPhone,
+  tokenOf,
+} from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -59,7 +67,7 @@ describe('documents tab', () => {
     await entry.getByRole('button', { name: '更多' }).click()
     await page.getByRole('button', { name: '重命名' }).click()
     const renameInput = dialogInput(page, '输入名称')
-    await expect(renameInput.inputValue()).resolves.toBe('英语单词一二三四五六七八九十壹')
+    await eventually(() => renameInput.inputValue()).toBe('英语单词一二三四五六七八九十壹')
     await renameInput.fill('考研词汇')
     await confirmVisible(page)
     const renamed = page.locator('.mb-deck', { hasText: '考研词汇' })
@@ -103,7 +111,7 @@ describe('labels page', () => {
     await confirmVisible(page)
     const item = page.locator('.sign-item', { hasText: '重点' })
     await item.waitFor()
-    await expect(item.textContent()).resolves.toContain('0张文档')
+    await eventually(() => item.textContent()).toContain('0张文档')
 
     // A card carrying the label: its page lists it, and back on the labels page it is counted.
     const token = await tokenOf(page)
@@ -132,7 +140,7 @@ describe('labels page', () => {
     await item.getByRole('button', { name: '更多' }).click()
     await page.getByRole('button', { name: '重命名' }).click()
     const input = dialogInput(page, '输入名称')
-    await expect(input.inputValue()).resolves.toBe('重点')
+    await eventually(() => input.inputValue()).toBe('重点')
     await input.fill('难点')
     await confirmVisible(page)
     const renamed = page.locator('.sign-item', { hasText: '难点' })
