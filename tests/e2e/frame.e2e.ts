@@ -83,13 +83,15 @@ describe('session and network', () => {
     // The server no longer knows this token: the next request answers 401.
     await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
     await page.reload()
+    // Watched from before the tap: on a loaded machine the notice can be gone by the time
+    // the address change is noticed. Each 401 answer shows its own notice.
+    const notice = page.getByText('请重新登录').first().waitFor()
     await page
       .getByRole('navigation', { name: '主导航' })
       .getByRole('button', { name: '文档' })
       .click()
+    await notice
     await page.waitForFunction(() => location.hash.startsWith('#/login'))
-    // Each 401 answer shows its own notice.
-    await page.getByText('请重新登录').first().waitFor()
     await eventually(() => tokenOf(page)).toBe('')
     await eventually(() => page.evaluate(() => localStorage.getItem('__memory_head'))).toBeNull()
     await context.close()
@@ -98,8 +100,9 @@ describe('session and network', () => {
   it('going offline shows a notice', async () => {
     const { context, page } = await newPhone(browser)
     await firstStart(page)
+    const notice = page.getByText('网络走丢了~').waitFor()
     await context.setOffline(true)
-    await page.getByText('网络走丢了~').waitFor()
+    await notice
     await context.setOffline(false)
     await context.close()
   })

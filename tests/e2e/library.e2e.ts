@@ -81,8 +81,10 @@ describe('documents tab', () => {
       .click()
     await page.getByRole('button', { name: '共享给好友' }).click()
     await dialogInput(page, '请输入共享用户的ID').fill(String(recipient.id))
+    // A notice is brief: watched from before the tap.
+    const shared = page.getByText('共享成功！').waitFor()
     await confirmVisible(page)
-    await page.getByText('共享成功！').waitFor()
+    await shared
     await page.getByPlaceholder('请输入共享用户的ID').waitFor({ state: 'hidden' })
 
     // Delete.
