@@ -18,7 +18,9 @@ let server: ChildProcess | undefined
 let uploadDir = ''
 
 export async function setup(project: TestProject) {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
+  // E2E_CLIENT_DIR lets a run use its own build, apart from a rebuild of dist/.
+  const clientDir = process.env.E2E_CLIENT_DIR ?? join(root, 'dist')
+  if (!existsSync(join(clientDir, 'index.html'))) {
     throw new Error('No client build: run `npm run build` before the end-to-end tests.')
   }
   uploadDir = mkdtempSync(join(tmpdir(), 'memory-e2e-'))
@@ -30,7 +32,7 @@ export async function setup(project: TestProject) {
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       UPLOAD_DIR: uploadDir,
-      CLIENT_DIR: join(root, 'dist'),
+      CLIENT_DIR: clientDir,
       MEMORY_TEST: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
