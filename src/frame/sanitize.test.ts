@@ -18,6 +18,14 @@ describe('sanitizeHtml', () => {
     ['<form action="http://evil"><input name="p"></form>x', 'x'],
     ['<div style="position: fixed; top: 0; color: red">x</div>', '<div style="color: red">x</div>'],
     ['<p style="background: url(http://evil/t.gif)">x</p>', '<p style="">x</p>'],
+    // Comments and escapes spell a dropped property in a way the browser still reads.
+    ['<p style="position/**/: fixed; color: red">x</p>', '<p style="color: red">x</p>'],
+    ['<p style="pos\\69tion: fixed; \\74op: 0">x</p>', '<p style="">x</p>'],
+    ['<p style="color: red; position: fi\\78ed">x</p>', '<p style="color: red">x</p>'],
+    [
+      '<p style="-webkit-transform: translateY(-9em); translate: 0 -9em">x</p>',
+      '<p style="">x</p>',
+    ],
   ])('removes what can run or cover the page: %s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })

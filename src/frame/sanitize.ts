@@ -28,24 +28,32 @@ const FORBID_TAGS = [
   'math',
 ]
 
-// Styles that could lift content out of its box and over the page.
+// Styles that could lift content out of its box and over the page (also vendor-prefixed).
 const UNSAFE_STYLE =
-  /^(position|z-index|top|left|right|bottom|inset|transform|float|margin.*|pointer-events)$/i
+  /^(-[a-z]+-)?(position|z-index|top|left|right|bottom|inset.*|transform.*|translate|rotate|scale|float|margin.*|pointer-events)$/i
+
+/**
+ * One declaration kept as written, or dropped. A property that is not a plain
+ * name (CSS escapes, comments) could spell a dropped one, so it goes too.
+ */
+function safeDeclaration(decl: string): boolean {
+  const colon = decl.indexOf(':')
+  if (colon < 0) return false
+  const prop = decl.slice(0, colon).trim()
+  const value = decl.slice(colon + 1)
+  return (
+    /^-?[a-z][a-z-]*$/i.test(prop) &&
+    !UNSAFE_STYLE.test(prop) &&
+    !/\\|\/\*|url\s*\(|expression\s*\(|javascript:/i.test(value)
+  )
+}
 
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'style') {
     data.attrValue = data.attrValue
       .split(';')
       .map((decl) => decl.trim())
-      .filter((decl) => {
-        const [prop = '', ...rest] = decl.split(':')
-        const value = rest.join(':')
-        return (
-          decl !== '' &&
-          !UNSAFE_STYLE.test(prop.trim()) &&
-          !/url\s*\(|expression\s*\(|javascript:/i.test(value)
-        )
-      })
+      .filter(safeDeclaration)
       .join('; ')
   }
 })
