@@ -72,7 +72,7 @@ describe('共享', () => {
     expect(router.currentRoute.value.query.brandGroupId).toBe('1')
   })
 
-  it('shares to a user once per tap, and closes after the success toast', async () => {
+  it('shares to a user once however often 确定 is tapped, and closes after the success toast', async () => {
     const share = pending()
     const sent = server({ shareTrump: share.answer })
     await mountPage(MemoryBank, '/memoryBank')
@@ -89,7 +89,9 @@ describe('共享', () => {
     share.resolve({ status: 202 })
     await flushPromises()
     expect(toasts()).toContain('共享成功！')
-    expect(inputByPlaceholder('请输入共享用户的ID')).toBeTruthy()
+    // A tap while the dialog is still up after the success sends nothing either.
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'addBrandGroupShare')).toHaveLength(1)
     vi.advanceTimersByTime(200)
     await flushPromises()
     expect(() => inputByPlaceholder('请输入共享用户的ID')).toThrow()
