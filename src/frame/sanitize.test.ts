@@ -26,6 +26,11 @@ describe('sanitizeHtml', () => {
       '<p style="-webkit-transform: translateY(-9em); translate: 0 -9em">x</p>',
       '<p style="">x</p>',
     ],
+    // The app's own overlay class would cover the page.
+    [
+      '<div class="app-loading ql-align-center" style="width: 100vw">x</div>',
+      '<div class="ql-align-center" style="width: 100vw">x</div>',
+    ],
   ])('removes what can run or cover the page: %s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })

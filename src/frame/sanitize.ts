@@ -48,7 +48,17 @@ function safeDeclaration(decl: string): boolean {
   )
 }
 
+// The app's own global classes (overlay, toasts, page transitions) would lift content over
+// the page; only the editor's formatting classes mean something in card text.
+function safeClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => /^ql-[\w-]+$/.test(name))
+    .join(' ')
+}
+
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'class') data.attrValue = safeClasses(data.attrValue)
   if (data.attrName === 'style') {
     data.attrValue = data.attrValue
       .split(';')
