@@ -189,3 +189,19 @@ describe('rename and delete', () => {
     expect(sentTo(sent, 'searchMy_brandgroup')).toHaveLength(2)
   })
 })
+
+describe('a dialog request that gets no answer', () => {
+  it.each([
+    ['rename', 'updTrump', '输入名称', ['重命名']],
+    ['share', 'shareTrump', '请输入共享用户的ID', ['共享', '共享给好友']],
+  ])('%s keeps the dialog open with the typed text', async (_, key, placeholder, buttons) => {
+    server({ [key]: new Error('offline') })
+    await mountPage(MemoryBank, '/memoryBank')
+    await openSheet('自己的')
+    for (const text of buttons) await click(buttonByText(text))
+    await typeInto(inputByPlaceholder(placeholder), '42')
+    await click(buttonByText('确定'))
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(inputByPlaceholder(placeholder).value).toBe('42')
+  })
+})

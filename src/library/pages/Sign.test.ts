@@ -115,3 +115,25 @@ describe('rename and delete', () => {
     expect(() => buttonByText('确定')).toThrow()
   })
 })
+
+describe('a dialog request that gets no answer', () => {
+  it.each([
+    ['add', 'addSign', () => click(buttonByText('新建标签'))],
+    [
+      'rename',
+      'updSign',
+      async () => {
+        await click(item('重点').querySelector('[aria-label="更多"]')!)
+        await click(buttonByText('重命名'))
+      },
+    ],
+  ])('%s keeps the dialog open with the typed name', async (_, key, open) => {
+    server({ [key]: new Error('offline') })
+    await mountPage(Sign, '/sign')
+    await open()
+    await typeInto(inputByPlaceholder('输入名称'), '新名字')
+    await click(buttonByText('确定'))
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(inputByPlaceholder('输入名称').value).toBe('新名字')
+  })
+})
