@@ -365,6 +365,24 @@ describe('saving', () => {
     await settle(150)
     expect(sentTo(sent, '/add_card')).toHaveLength(2)
   })
+
+  it('a save answered after the page was left navigates no further', async () => {
+    let answer!: (v: unknown) => void
+    server({ addCard: () => new Promise((r) => (answer = r)) })
+    const { router, wrapper } = await openNew({ type: '2', from: 'opener' })
+    await router.push({ path: '/create', query: { type: '2' } })
+    await settle()
+    await typeIn(13, '<p>content</p>')
+    await click(saveButton())
+    await settle(150)
+    const history = router.options.history
+    const where = history.location
+    wrapper.unmount()
+    answer({ status: 200, result: null })
+    await settle(60)
+    expect(history.location).toBe(where)
+    expect(local.getJSON(KEYS.memoryBankInfo, {})).toMatchObject({ canNotReview: false })
+  })
 })
 
 describe('edit mode', () => {
