@@ -53,6 +53,20 @@ describe('showing the tab', () => {
     expect(cache.trumpList[2]!.studyTime).toBe('1.5h')
   })
 
+  it('keeps the cached entries after a refusal, and still writes the cache', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    local.setJSON(KEYS.tabMemoryBank, { trumpList: [{ id: 9, name: '缓存的' }] })
+    server({ getMyTrumps: { status: 500, message: '出错了' } })
+    await mountPage(MemoryBank, '/memoryBank', { needCache: 1 })
+    expect(toasts()).toContain('出错了')
+    expect(names()).toEqual(['缓存的'])
+    local.remove(KEYS.tabMemoryBank)
+    vi.advanceTimersByTime(500)
+    expect(local.getJSON(KEYS.tabMemoryBank, null)).toMatchObject({
+      trumpList: [{ id: 9, name: '缓存的' }],
+    })
+  })
+
   it('keeps the loading overlay until the answer without needCache', async () => {
     let answer!: (v: unknown) => void
     server({ getMyTrumps: () => new Promise((r) => (answer = r)) })
