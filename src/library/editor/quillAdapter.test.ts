@@ -42,6 +42,11 @@ describe('content in and out', () => {
     ['empty lines keep their height', '<p>a</p><p><br></p><p>b</p>'],
     ['entities', '<p>x &amp; &lt;y&gt;</p>'],
     ['runs of blanks', '<p>a&nbsp; b</p>'],
+    [
+      'headings, links, quotes and other marks of imported texts',
+      '<h2>Title</h2><blockquote>q</blockquote><p><a href="http://x/a" rel="noopener noreferrer" target="_blank">link</a> ' +
+        '<s>old</s> <sub>2</sub><sup>3</sup> <code>c</code> <span style="background-color: rgb(255, 255, 0);">hl</span></p>',
+    ],
   ])('%s survive a load and save', (_, stored) => {
     const { editor, reports } = makeEditor()
     editor.setHtml(stored)

@@ -232,7 +232,12 @@ export function createEditor(
   const quill: Quill = new Quill(text, {
     theme: 'snow',
     placeholder: options.placeholder ?? '',
-    formats: ['bold', 'italic', 'underline', 'size', 'color', 'align', 'list', 'image'],
+    // Beyond its own tools the editor keeps what imported and downloaded texts carry,
+    // so editing such a text does not strip its headings, links and highlights.
+    formats: [
+      ...['bold', 'italic', 'underline', 'size', 'color', 'align', 'list', 'image'],
+      ...['header', 'link', 'strike', 'script', 'code', 'background', 'blockquote'],
+    ],
     modules: {
       toolbar: {
         container: toolbar,
