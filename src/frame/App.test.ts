@@ -14,6 +14,14 @@ import { mockServer } from './testing'
 import { UUID_MEMORY } from './temporaryUser'
 
 const Blank = defineComponent({ render: () => h('div', { class: 'page' }) })
+let built = 0
+const Counted = defineComponent({
+  setup() {
+    built += 1
+    return () => h('div', { class: 'page' })
+  },
+})
+const Tab = defineComponent({ render: () => h('div', { class: 'tab' }) })
 
 async function start(path = '/review') {
   const pinia = createPinia()
@@ -25,6 +33,15 @@ async function start(path = '/review') {
       { path: '/review', component: Blank },
       { path: '/login', component: Blank },
       { path: '/create', component: Blank },
+      { path: '/counted', component: Counted },
+      {
+        path: '/',
+        component: Counted,
+        children: [
+          { path: 'tab1', component: Tab },
+          { path: 'tab2', component: Tab },
+        ],
+      },
     ],
   })
   await router.push(path)
@@ -131,6 +148,26 @@ describe('root view', () => {
     await router.push({ path: '/create', query: { ...query, n: Math.random() } })
     await flushPromises()
     expect(wrapper.findComponent({ name: 'Transition' }).props('name')).toBe(name)
+    wrapper.unmount()
+  })
+
+  it('builds a page anew when its address changes, not for its transition tag or its tabs', async () => {
+    local.setString(KEYS.token, 't')
+    mockServer({})
+    const { wrapper, router } = await start()
+    built = 0
+    const go = async (path: string, query: Record<string, string> = {}) => {
+      await router.push({ path, query })
+      await flushPromises()
+      return built
+    }
+    expect(await go('/counted', { id: '6', transitionName: 'slide-left' })).toBe(1)
+    // The re-tag a page makes after it is shown.
+    expect(await go('/counted', { id: '6', transitionName: 'slide-right' })).toBe(1)
+    expect(await go('/counted', { type: '2' })).toBe(2)
+    expect(await go('/tab1', { needCache: '1' })).toBe(3)
+    expect(await go('/tab2')).toBe(3)
+    expect(await go('/tab1', { needCache: '1', x: '1' })).toBe(3)
     wrapper.unmount()
   })
 

@@ -53,7 +53,8 @@ async function openEditor(page: Page, query: string) {
   await page.evaluate((q) => {
     location.hash = `#/create?${q}`
   }, query)
-  await page.locator('.create').waitFor()
+  // The editor left before may still be sliding out.
+  await eventually(() => page.locator('.create').count()).toBe(1)
 }
 
 async function saveAndLeave(page: Page) {
