@@ -1,4 +1,13 @@
-/** Rows of the database and the records the client reads, under their wire names. */
+/** Rows of the database, and the contract's records built from them. */
+import type {
+  BrandGroup,
+  Card,
+  CardAnswer,
+  CardWord,
+  Catalogue,
+  Label,
+  User,
+} from '../contract/records'
 import type { Db } from './db'
 import { hintsFor, type Corrections } from './schedule'
 import type { UserRow } from './session'
@@ -62,13 +71,10 @@ export interface CardRow {
   modify_time: number
 }
 
-export interface LabelRecord {
-  id: number
-  nameCn: string
-  cardSize: number
-}
+/** A label with the number of cards that carry it. */
+export type LabelRecord = Label & { cardSize: number }
 
-export function userRecord(user: UserRow) {
+export function userRecord(user: UserRow): User {
   return {
     id: user.id,
     uuid: user.uuid,
@@ -157,7 +163,7 @@ export function dayCounts(db: Db, deck: DeckRow, nowMs: number) {
   }
 }
 
-export function catalogueRecord(row: CatalogueRow & { card_list_size?: number }) {
+export function catalogueRecord(row: CatalogueRow & { card_list_size?: number }): Catalogue {
   return {
     id: row.id,
     catalogueName: row.catalogue_name,
@@ -166,7 +172,7 @@ export function catalogueRecord(row: CatalogueRow & { card_list_size?: number })
   }
 }
 
-export function cataloguesOf(db: Db, deckId: number) {
+export function cataloguesOf(db: Db, deckId: number): Catalogue[] {
   const rows = db
     .prepare(
       `SELECT k.*, (SELECT COUNT(*) FROM cards c WHERE c.catalogue_id = k.id) AS card_list_size
@@ -176,7 +182,7 @@ export function cataloguesOf(db: Db, deckId: number) {
   return rows.map(catalogueRecord)
 }
 
-export function deckRecord(db: Db, deck: DeckRow, nowMs: number) {
+export function deckRecord(db: Db, deck: DeckRow, nowMs: number): BrandGroup {
   const catalogueList = cataloguesOf(db, deck.id)
   const { cardCount } = db
     .prepare('SELECT COUNT(*) AS cardCount FROM cards WHERE brand_group_id = ?')
@@ -223,10 +229,11 @@ export function labelsOfCards(db: Db, cardIds: readonly number[]): Map<number, L
   return byCard
 }
 
-function parseList(json: string): Record<string, unknown>[] {
+/** A JSON list column as written by the card routes; anything else reads as empty. */
+function parseList<T>(json: string): T[] {
   try {
     const value: unknown = JSON.parse(json)
-    return Array.isArray(value) ? (value as Record<string, unknown>[]) : []
+    return Array.isArray(value) ? (value as T[]) : []
   } catch {
     return []
   }
@@ -254,7 +261,7 @@ export const CARD_SELECT = `
   JOIN brand_groups b ON b.id = c.brand_group_id
   LEFT JOIN catalogues k ON k.id = c.catalogue_id`
 
-export function cardRecords(db: Db, rows: readonly CardJoin[]) {
+export function cardRecords(db: Db, rows: readonly CardJoin[]): Card[] {
   const labels = labelsOfCards(
     db,
     rows.map((row) => row.id),
@@ -262,7 +269,7 @@ export function cardRecords(db: Db, rows: readonly CardJoin[]) {
   return rows.map((row) => cardRecord(row, labels.get(row.id) ?? []))
 }
 
-export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
+export function cardRecord(row: CardJoin, labels: LabelRecord[]): Card {
   const hints = hintsFor(
     {
       repetition: row.repetition,
@@ -288,8 +295,11 @@ export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
     cardFront: row.card_front,
     cardContrary: row.card_contrary,
     analysis: row.analysis,
-    answerList: parseList(row.answer_list).map((answer) => ({ ...answer, cardId: row.id })),
-    wordList: parseList(row.word_list),
+    answerList: parseList<CardAnswer>(row.answer_list).map((answer) => ({
+      ...answer,
+      cardId: row.id,
+    })),
+    wordList: parseList<CardWord>(row.word_list),
     noteTitle: row.note_title,
     noteContent: row.note_content,
     orNoMemory: row.or_no_memory,
@@ -308,6 +318,9 @@ export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
     remark: row.remark,
     orNotCollect: row.or_not_collect,
     cardImg: row.card_img,
-    ...hints,
+    veryDifficultTime: hints.veryDifficultTime,
+    difficultTime: hints.difficultTime,
+    simpleTime: hints.simpleTime,
+    verySimpleTime: hints.verySimpleTime,
   }
 }

@@ -113,7 +113,10 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (n < 0 || n > 9999) throw new Refusal(message)
         changes[column] = n
       }
-      for (const [field, column] of Object.entries(CORRECTION_COLUMNS)) {
+      for (const [field, column] of Object.entries(CORRECTION_COLUMNS) as [
+        keyof typeof CORRECTION_COLUMNS,
+        string,
+      ][]) {
         const n = optionalNumber(body[field], '修正系数须在0到3.0之间', 0, 3)
         if (n !== undefined) changes[column] = Math.round(n * 10) / 10
       }

@@ -4,7 +4,7 @@ import {
   likePattern,
   optionalChoice,
   optionalInt,
-  Refusal,
+  paging,
   requireId,
   requireName,
   text,
@@ -20,15 +20,6 @@ import {
 } from '../records'
 
 export const CATALOGUE_NAME_MAX = 50
-
-/** Page and page size of a list request: pages from 1, at most 100 rows. */
-export function paging(body: Record<string, unknown>): { page: number; pageSize: number } {
-  const page = optionalInt(body.page, '页码无效') ?? 1
-  const pageSize = optionalInt(body.pageSize, '每页条数无效') ?? 20
-  if (page < 1) throw new Refusal('页码无效')
-  if (pageSize < 1 || pageSize > 100) throw new Refusal('每页条数无效')
-  return { page, pageSize }
-}
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -65,7 +56,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const filterCode = optionalChoice(body.orNoMemory, [0, 1, 2, 3, 4], '筛选条件无效')
       const name = text(body.name, 200, '搜索内容过长').trim()
       const memoryView = optionalInt(body.isIndex, '参数无效') === 1
-      const { page, pageSize } = paging(body)
+      const { pageSize, offset } = paging(body)
       const filter = memoryFilter(filterCode, ctx.now())
       const where = ['c.brand_group_id = ?', filter.sql]
       const params: (string | number)[] = [deck.id, ...filter.params]
@@ -86,7 +77,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         .get(...params) as { total: number }
       const rows = db
         .prepare(`${CARD_SELECT} WHERE ${clause} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, pageSize, (page - 1) * pageSize) as (CardRow & {
+        .all(...params, pageSize, offset) as (CardRow & {
         brand_group_name: string
         catalogue_name: string | null
       })[]
