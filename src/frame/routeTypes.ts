@@ -13,6 +13,8 @@ export interface PageRoute {
   name?: string
   title: string
   tab?: boolean
+  /** The page keeps the history tag it was opened with. */
+  keepsTag?: true
   component: () => Promise<RouteComponent | { default: RouteComponent }>
 }
 
@@ -23,7 +25,7 @@ export function toRecord(page: PageRoute): RouteRecordRaw {
   const record: RouteRecordRaw = {
     path: page.path,
     component: page.component,
-    meta: { title: page.title },
+    meta: page.keepsTag ? { title: page.title, keepsTag: true } : { title: page.title },
   }
   if (page.name) record.name = page.name
   return record
