@@ -50,10 +50,19 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
+export interface PhoneOptions {
+  viewport?: { width: number; height: number }
+  userAgent?: string
+}
+
 /** A phone-sized page in a context of its own (empty storage). */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  browser: Browser,
+  phone: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
+    viewport: phone.viewport ?? { width: 375, height: 740 },
+    ...(phone.userAgent ? { userAgent: phone.userAgent } : {}),
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   apiPost,
   createUser,
@@ -40,6 +40,34 @@ async function bindPhoneLocally(page: Page) {
   await page.reload()
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
 }
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
+
+describe('documents tab layout', () => {
+  it.each([
+    ['a phone without a home indicator', { width: 375, height: 740 }, undefined, 0],
+    ['an iPhone with a home indicator', { width: 393, height: 852 }, IPHONE, 0.98],
+  ])(
+    'on %s the list ends at the tab bar and the "+" button stands clear of it',
+    async (_case, viewport, userAgent, lift) => {
+      const { context, page } = await newPhone(browser, { viewport, userAgent })
+      await firstStart(page)
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      await bar.getByRole('button', { name: '文档' }).click()
+      await page.getByText('全部文档').waitFor()
+      const rem = viewport.width / 15
+      const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+      const barBox = await box('nav.tab-bar')
+      const listBox = await box('.mb-list')
+      const plus = await box('button[aria-label="新建"]')
+      expect(viewport.height - (barBox.y + barBox.height)).toBeCloseTo(lift * rem, 0)
+      expect(listBox.y + listBox.height).toBeCloseTo(barBox.y, 0)
+      expect(viewport.width - (plus.x + plus.width)).toBeCloseTo(0.28 * rem, 0)
+      expect(viewport.height - (plus.y + plus.height)).toBeCloseTo(3.12 * rem, 0)
+      await context.close()
+    },
+  )
+})
 
 describe('documents tab', () => {
   it('creates, renames, shares and deletes a folder', async () => {
