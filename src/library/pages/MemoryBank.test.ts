@@ -26,7 +26,8 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
   })
 }
 
-const names = () => [...document.querySelectorAll('.mb-deck__name')].map((e) => e.textContent)
+const names = () =>
+  [...document.querySelectorAll('.mb-deck .list-row__title')].map((e) => e.textContent)
 const sentTo = (sent: Sent[], suffix: string) => sent.filter((s) => s.url.endsWith(suffix))
 const entry = (name: string) =>
   [...document.querySelectorAll('.mb-deck')].find((e) => e.textContent?.includes(name))!
