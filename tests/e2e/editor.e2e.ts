@@ -43,13 +43,8 @@ function editor(page: Page, n: number) {
   return page.locator(`#editor${n} .ql-editor`)
 }
 
-/**
- * Opens the editor from the page shown, so that a save has a page to go back
- * to. The wait lets that page re-tag its history entry first (100 ms after it
- * is shown), which would otherwise cut the navigation short.
- */
+/** Opens the editor from the page shown, so that a save has a page to go back to. */
 async function openEditor(page: Page, query: string) {
-  await page.waitForTimeout(300)
   await page.evaluate((q) => {
     location.hash = `#/create?${q}`
   }, query)
@@ -108,10 +103,14 @@ describe('card editor', () => {
     await editor(page, 4).click()
     await page.keyboard.type('Which is a fruit?')
     await page.getByRole('button', { name: '删除选项' }).click()
-    const options = page.locator('input.create__option-text')
+    const options = page.locator('input.card-options__text')
     await eventually(() => options.count()).toBe(3)
     for (const [i, text] of ['Stone', 'Apple', 'Chair'].entries()) await options.nth(i).fill(text)
-    await page.locator('.create__option').nth(1).getByRole('button', { name: '选为答案' }).click()
+    await page
+      .locator('.card-options__line')
+      .nth(1)
+      .getByRole('button', { name: '选为答案' })
+      .click()
     await saveAndLeave(page)
 
     // A note.
@@ -180,7 +179,12 @@ describe('formatting in the real editor', () => {
       },
       [n, dx] as const,
     )
-    await page.waitForTimeout(150)
+    // The toolbar slides to its place: wait until it is there.
+    await page.waitForFunction((n) => {
+      const bar = document.querySelector<HTMLElement>(`#toolbar${n}`)!
+      const target = /translateX\((-?[\d.]+)px\)/.exec(bar.style.transform)?.[1] ?? '0'
+      return new DOMMatrix(getComputedStyle(bar).transform).m41 === Number(target)
+    }, n)
   }
 
   /** Taps a control where it is drawn; it must lie inside the window. */
