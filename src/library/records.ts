@@ -4,6 +4,7 @@
  */
 import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
+import { formatDate } from '@/frame/dates'
 import { KEYS, isRecord, local, session } from '@/frame/storage'
 import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
 
@@ -104,16 +105,6 @@ const LETTERS = 'ABCDEF'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** Local date "YYYY/MM/DD" (or with another separator) of a time in milliseconds. */
-export function formatDate(ms: number, sep = '/'): string {
-  const d = new Date(ms)
-  return [d.getFullYear(), pad2(d.getMonth() + 1), pad2(d.getDate())].join(sep)
 }
 
 const IMG_TAG = /<img\b[^>]*>/gi
