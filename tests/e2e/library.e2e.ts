@@ -125,6 +125,52 @@ describe('documents tab', () => {
   })
 })
 
+describe("another account's decks", () => {
+  it('are never shown after the session ended and another learner signed in', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    await apiPost('addTrump', { token, brandGroupName: '甲的文件夹' })
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.locator('.mb-deck', { hasText: '甲的文件夹' }).waitFor()
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('__memory_tab_memoryBank') ?? ''),
+    ).toContain('甲的文件夹')
+
+    // The server no longer knows the session: the next request answers 401.
+    await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
+    await page.reload()
+    await bar.getByRole('button', { name: '待记' }).click()
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/login'))
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('__memory_tab_memoryBank')),
+    ).toBeNull()
+
+    // Another learner's session, as a log-in leaves it; the documents tab opens from its cache.
+    const other = await createUser()
+    await page.evaluate((user) => {
+      localStorage.setItem('__memory_token', user.password)
+      localStorage.setItem('__memory_userInfo', JSON.stringify(user))
+    }, other)
+    await page.reload()
+    await bar.waitFor()
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { seen: string[] }).seen = [] as string[])
+      new MutationObserver(() => seen.push(document.body.textContent ?? '')).observe(
+        document.body,
+        { childList: true, subtree: true, characterData: true },
+      )
+    })
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.getByText('全部文档').waitFor()
+    await eventually(() => page.locator('.mb-deck').count()).toBe(0)
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+    expect(seen.some((text) => text.includes('甲的文件夹'))).toBe(false)
+    await context.close()
+  })
+})
+
 describe('labels page', () => {
   it('creates, renames and deletes a label', async () => {
     const { context, page } = await newPhone(browser)
