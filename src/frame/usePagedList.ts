@@ -66,7 +66,17 @@ function isPage(value: unknown): value is PageResult<unknown> {
 /**
  * A list that pages by `page` and `pageSize`. Every answer of a superseded
  * load (a refresh while a page was in flight, a page left) is dropped; a
- * refused page is asked again on the next scroll to the end.
+ * refused page is asked again on the next scroll to the end. A page uses it so:
+ *
+ *   const search = ref('')
+ *   const { rows, finished, refresh, sentinel } = usePagedList({
+ *     fetch: (page, text) => request('getStarCard', { ...page, name: text }),
+ *     query: () => search.value,
+ *   })
+ *   onMounted(refresh)
+ *
+ *   <li v-for="row in rows" :key="row.id">...</li>
+ *   <li v-if="!finished" ref="sentinel" class="list-end">加载中...</li>
  */
 export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   options: PagedListOptions<Row, Query, Answer>,

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Card } from '../../contract/records'
 import { apiPost, eventually, firstStart, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
@@ -16,20 +17,8 @@ const PNG = Buffer.from(
   'base64',
 )
 
-interface StoredCard {
-  id: number
-  type: number
-  cardModel: number
-  cardFront: string
-  cardContrary: string
-  noteTitle: string
-  noteContent: string
-  answerList: { answer: string; orNotTrue: number }[]
-  cardImg?: string
-}
-
-async function cardsOf(token: string, brandGroupId: number): Promise<StoredCard[]> {
-  const answer = await apiPost<{ cardPageUtil: { records: StoredCard[] } }>('getCatalogue', {
+async function cardsOf(token: string, brandGroupId: number): Promise<Card[]> {
+  const answer = await apiPost('getCatalogue', {
     token,
     brandGroupId,
     page: 1,
@@ -61,7 +50,7 @@ describe('card editor', () => {
   it('creates a question card with bold text and a picture, a choice card and a note, then edits the first', async () => {
     const { context, page } = await newPhone(browser)
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', {
+    const deck = await apiPost('addTrump', {
       token,
       brandGroupName: '编辑测试',
       catalogueName: '编辑测试',
@@ -90,7 +79,7 @@ describe('card editor', () => {
     const qa = cards[0]!
     expect(qa.cardModel).toBe(1)
     expect(qa.cardFront).toMatch(/<strong>Capital of France<\/strong>/)
-    const src = /<img src="([^"]+)"/.exec(qa.cardFront)?.[1] ?? ''
+    const src = /<img src="([^"]+)"/.exec(qa.cardFront ?? '')?.[1] ?? ''
     expect(src).toMatch(/\/upload\/[0-9a-f]+\.png$/)
     expect(qa.cardImg).toBe(src)
     expect(qa.cardContrary).toBe('<p>Paris</p>')
@@ -125,7 +114,7 @@ describe('card editor', () => {
     expect(cards).toHaveLength(3)
     const choice = cards.find((c) => c.cardModel === 2)!
     expect(choice.cardFront).toBe('<p>Which is a fruit?</p>')
-    expect(choice.answerList.map((a) => [a.answer, a.orNotTrue])).toEqual([
+    expect(choice.answerList?.map((a) => [a.answer, a.orNotTrue])).toEqual([
       ['Stone', 1],
       ['Apple', 0],
       ['Chair', 1],
@@ -146,7 +135,7 @@ describe('card editor', () => {
     await page.keyboard.type(', France')
     await saveAndLeave(page)
 
-    const edited = await apiPost<StoredCard>('getCardDetail', { token, id: qa.id })
+    const edited = await apiPost('getCardDetail', { token, id: qa.id })
     expect(edited.result.cardContrary).toBe('<p>Paris, France</p>')
     // What was stored and not touched comes back as it was.
     expect(edited.result.cardFront).toBe(qa.cardFront)
@@ -208,7 +197,7 @@ describe('formatting in the real editor', () => {
     })
     const page = await context.newPage()
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', {
+    const deck = await apiPost('addTrump', {
       token,
       brandGroupName: '格式',
       catalogueName: '格式',
@@ -268,7 +257,7 @@ describe('formatting in the real editor', () => {
       '<p><strong>B</strong> <span style="color: #f36c69;">c</span> ' +
       '<span style="font-size: 18px;">s</span></p><p style="text-align: right;">r</p>' +
       `<ol><li>x</li></ol><ul><li>y</li></ul><p><img src="${DATA_PNG}"></p>`
-    const added = await apiPost<{ id: number }>('addCard', {
+    const added = await apiPost('addCard', {
       token,
       card_front: stored,
       card_contrary: '<p>a</p>',
@@ -300,10 +289,10 @@ describe('formatting in the real editor', () => {
       await openEditor(page, `id=${id}`)
       await editor(page, 2).locator('p').first().waitFor()
       await saveAndLeave(page)
-      const again = await apiPost<StoredCard>('getCardDetail', { token, id })
+      const again = await apiPost('getCardDetail', { token, id })
       expect(again.result.cardFront).toBe(expected)
     }
-    const withPicture = await apiPost<StoredCard>('getCardDetail', { token, id: added.result.id })
+    const withPicture = await apiPost('getCardDetail', { token, id: added.result.id })
     expect(withPicture.result.cardImg).toBe(DATA_PNG)
     await context.close()
   })

@@ -191,12 +191,12 @@ describe('labels page', () => {
 
     // A card carrying the label: its page lists it, and back on the labels page it is counted.
     const token = await tokenOf(page)
-    const labels = await apiPost<{ id: number; nameCn: string }[]>('getMySign', {
+    const labels = await apiPost('getMySign', {
       token,
       labelName: '',
     })
     const label = labels.result.find((l) => l.nameCn === '重点')!
-    const deck = await apiPost<{ id: number }>('addTrump', { token, brandGroupName: '语法' })
+    const deck = await apiPost('addTrump', { token, brandGroupName: '语法' })
     await apiPost('addCard', {
       token,
       brandGroupId: deck.result.id,
