@@ -498,6 +498,24 @@ describe('edit mode', () => {
 })
 
 describe('pickers', () => {
+  it('lists the labels of the latest search text when earlier answers come later', async () => {
+    const held: ((v: unknown) => void)[] = []
+    server({ getMySign: () => new Promise((r) => held.push(r)) })
+    await openNew()
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    const search = inputByPlaceholder('搜索以下文件夹')
+    await typeInto(search, '重')
+    await typeInto(search, '重点')
+    held[2]!({ status: 202, result: [labelList[0]] })
+    await flushPromises()
+    held[1]!({ status: 202, result: labelList })
+    held[0]!({ status: 202, result: labelList })
+    await flushPromises()
+    await click(document.querySelector('[aria-label="标签"]')!)
+    const listed = [...document.querySelectorAll('.label-picker__name')].map((e) => e.textContent)
+    expect(listed).toEqual(['重点'])
+  })
+
   it('refuses a blank label name and keeps the dialog open', async () => {
     const sent = server()
     await openNew()

@@ -81,6 +81,22 @@ describe('showing the tab', () => {
     expect(toasts()).toContain('出错了')
   })
 
+  it('shows the list of the later load when an earlier one answers after it', async () => {
+    const held: ((v: unknown) => void)[] = []
+    server({ getMyTrumps: () => new Promise((r) => held.push(r)) })
+    const { wrapper } = await mountPage(MemoryBank, '/memoryBank')
+    const page = wrapper.findComponent(MemoryBank).vm as unknown as {
+      getMemoryBank(): Promise<void>
+    }
+    void page.getMemoryBank()
+    await flushPromises()
+    held[1]!({ status: 202, result: [{ id: 7, brandGroupName: '新的' }] })
+    await flushPromises()
+    held[0]!({ status: 202, result: decks })
+    await flushPromises()
+    expect(names()).toEqual(['新的'])
+  })
+
   it('hides the overlay and says so when the list request gets no answer', async () => {
     server({ getMyTrumps: new Error('offline') })
     await mountPage(MemoryBank, '/memoryBank')
