@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
@@ -18,7 +19,12 @@ if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+  // The server allows the build's server and picture hosts in its security policy.
+  env: {
+    ...loadEnv('production', root, 'VITE_'),
+    ...process.env,
+    PORT: process.env.PORT ?? '8080',
+  },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

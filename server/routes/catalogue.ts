@@ -63,7 +63,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }) => {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
       const filterCode = optionalChoice(body.orNoMemory, [0, 1, 2, 3, 4], '筛选条件无效')
-      const name = text(body.name, 200, '搜索内容过长').trim()
+      const name = text(body.name, 200, '搜索内容过长').trim().normalize('NFC')
       const memoryView = optionalInt(body.isIndex, '参数无效') === 1
       const { page, pageSize } = paging(body)
       const filter = memoryFilter(filterCode, ctx.now())
@@ -73,12 +73,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (name === '') {
         where.push('c.catalogue_id IS NULL')
       } else {
-        where.push(
-          `(c.card_front LIKE ? ESCAPE '\\' OR c.card_contrary LIKE ? ESCAPE '\\'
-            OR c.note_title LIKE ? ESCAPE '\\' OR c.note_content LIKE ? ESCAPE '\\'
-            OR c.word_list LIKE ? ESCAPE '\\')`,
-        )
-        params.push(...Array<string>(5).fill(likePattern(name)))
+        where.push(`c.search_text LIKE ? ESCAPE '\\'`)
+        params.push(likePattern(name))
       }
       const clause = where.join(' AND ')
       const { total } = db

@@ -2,25 +2,26 @@ import type { FastifyInstance } from 'fastify'
 import { endpoint, openEndpoint, type AppContext } from '../endpoint'
 import { Refusal } from '../input'
 import { userRecord } from '../records'
-import { newToken, type UserRow } from '../session'
+import { hashToken, newToken, type UserRow } from '../session'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
 const REPORT_GAP_MS = 240_000
 
-/** A new temporary user: no phone, QQ or WeChat binding. */
+/** A new temporary user (no phone, QQ or WeChat binding) and its session token. */
 export function createUser(
   ctx: AppContext,
   uuid: string,
   fields: { phone?: string } = {},
-): UserRow {
+): { user: UserRow; token: string } {
   const { db } = ctx
+  const token = newToken()
   const info = db
-    .prepare('INSERT INTO users (uuid, token, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, newToken(), fields.phone ?? '', ctx.now())
+    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
+    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
   const id = Number(info.lastInsertRowid)
   db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
+  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
 }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -28,7 +29,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   openEndpoint(app, 'createTmpUser', ({ body }) => {
     const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
-    return userRecord(createUser(ctx, uuid))
+    const { user, token } = createUser(ctx, uuid)
+    return userRecord(user, token)
   })
 
   endpoint(
@@ -48,5 +50,5 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  endpoint(app, 'getUserInfo', (user) => userRecord(user), ctx)
+  endpoint(app, 'getUserInfo', (user, { body }) => userRecord(user, body.token as string), ctx)
 }
