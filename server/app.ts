@@ -119,7 +119,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   cardRoutes(app, ctx)
   labelRoutes(app, ctx)
   shareRoutes(app, ctx)
-  uploadRoutes(app, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits })
+  // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
+  app.register(async (scope) =>
+    uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
+  )
   bucketRoutes(app)
   if (options.testMode) {
     testRoutes(app, ctx, (ms) => {
