@@ -135,6 +135,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     prefix: `/${UPLOAD_PREFIX}/`,
     decorateReply: false,
     index: false,
+    // Pictures still being received are dot files.
+    dotfiles: 'ignore',
     setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   })
   if (options.clientDir && existsSync(options.clientDir)) {
