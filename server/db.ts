@@ -132,10 +132,13 @@ const MIGRATIONS: readonly Migration[] = [
   `,
   // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
   (db) => {
+    // Overwrite what the old values leave behind in the file's free space.
+    db.pragma('secure_delete = ON')
     const rows = db.prepare('SELECT id, token FROM users').all() as { id: number; token: string }[]
     const update = db.prepare('UPDATE users SET token = ? WHERE id = ?')
     for (const row of rows) update.run(hashToken(row.token), row.id)
     db.exec('ALTER TABLE users RENAME COLUMN token TO token_hash')
+    db.pragma('secure_delete = OFF')
   },
   // Card search reads the text that the learner sees, kept with the card.
   (db) => {
@@ -190,9 +193,11 @@ export const TABLES = [
   'users',
 ] as const
 
-export function migrate(db: Db): void {
+/** Brings the database to the latest version (or to `target`, for tests of old databases). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  if (current >= target) return
+  for (let version = current; version < target; version++) {
     const migration = MIGRATIONS[version]!
     db.transaction(() => {
       if (typeof migration === 'string') db.exec(migration)
@@ -200,6 +205,8 @@ export function migrate(db: Db): void {
       db.pragma(`user_version = ${version + 1}`)
     })()
   }
+  // Into the file itself: the journal would keep the pages as they were before.
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)')
 }
 
 /** Opens (or creates) the database at `path` (':memory:' for a throwaway one) and migrates it. */
