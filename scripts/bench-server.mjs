@@ -1,5 +1,6 @@
 // Load figures of the local server: 200 concurrent deck-list requests, and the server's memory
-// while 120 clients send 24 MB bodies at once. Linux only (reads /proc). `node scripts/bench-server.mjs`
+// while 120 clients send 24 MB bodies at once. Linux only (reads /proc).
+//   node --import tsx scripts/bench-server.mjs [endpoint keys for the large bodies | -]
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import http from 'node:http'
@@ -7,7 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+// BENCH_ROOT: another checkout's server, to compare with.
+const root = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url))
 const dir = mkdtempSync(join(tmpdir(), 'memory-bench-'))
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: root,
@@ -20,6 +22,11 @@ const port = await new Promise((resolve, reject) => {
     if (match) resolve(Number(match[1]))
   })
   server.on('exit', () => reject(new Error('server exited')))
+})
+// Whatever happens below, the server goes with the bench.
+process.on('exit', () => {
+  server.kill()
+  rmSync(dir, { recursive: true, force: true })
 })
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 })
 
@@ -43,7 +50,9 @@ function post(path, body, { size, agent: a = agent } = {}) {
       },
     )
     // A refused body ends its connection: an answer read before that counts.
-    request.on('error', (error) => setTimeout(() => resolve({ status: error.code, text: '' }), 200))
+    request.on('error', (error) =>
+      setTimeout(() => resolve({ status: `closed:${error.code}`, text: '' }), 200),
+    )
     if (data) request.end(data)
     else streamBody(request, length)
   })
@@ -118,10 +127,10 @@ async function oversized(path) {
     `${Math.round(performance.now() - started)} ms, answers ${JSON.stringify(statuses)}`,
   )
 }
-const keys = process.argv.slice(2)
-for (const key of keys.length ? keys : ['getMyTrumps', 'addCard', 'upLoadImages']) {
+// Arguments: the endpoints that get the oversized bodies ("-" for none).
+const keys = process.argv.slice(2).filter((key) => key !== '-')
+for (const key of process.argv.length > 2 ? keys : ['getMyTrumps', 'addCard', 'upLoadImages']) {
   await oversized(api(key))
 }
 console.log('200 concurrent deck lists after (ms):', (await deckLists()).ms)
-server.kill()
-rmSync(dir, { recursive: true, force: true })
+process.exit(0)
