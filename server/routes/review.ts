@@ -198,6 +198,15 @@ function saveState(db: Db, cardId: number, state: RatedCard, quality?: Quality):
   )
 }
 
+/** A count as the learner typed it: digits without a leading zero (or a whole number). */
+function positiveCount(value: unknown): number {
+  const count = typeof value === 'string' && /^[1-9]\d{0,5}$/.test(value) ? Number(value) : value
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_EXTRA_NEW) {
+    throw new Refusal(BAD_COUNT)
+  }
+  return count
+}
+
 /** The `days` of a "其他" rating in the preset model: whole days from 1. */
 function customDays(value: unknown): number {
   const message = '间隔时间须为正整数天数'
@@ -237,8 +246,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     'continueReview',
     (user, { body }) => {
       const deck = deckOf(user.id, body)
-      const count = optionalInt(body.pageSize, BAD_COUNT)
-      if (count === undefined || count < 1 || count > MAX_EXTRA_NEW) throw new Refusal(BAD_COUNT)
+      const count = positiveCount(body.pageSize)
       const nowMs = ctx.now()
       const left = newCardsLeft(db, deck, todayPlan(db, deck, nowMs))
       if (left === 0) throw new Refusal('该文件夹没有可增加的新文档')
