@@ -9,10 +9,10 @@ export function dayBounds(nowMs: number): { start: number; end: number } {
   return { start, end: Math.floor(date.getTime() / 1000) - 1 }
 }
 
-/** Milliseconds of the local midnight `offset` days from the day holding `nowMs`. */
-export function dayStartMs(nowMs: number, offset = 0): number {
+/** Milliseconds of the local midnight (or `hour`) `offset` days from the day holding `nowMs`. */
+export function dayStartMs(nowMs: number, offset = 0, hour = 0): number {
   const date = new Date(nowMs)
-  date.setHours(0, 0, 0, 0)
+  date.setHours(hour, 0, 0, 0)
   date.setDate(date.getDate() + offset)
   return date.getTime()
 }

@@ -70,10 +70,7 @@ function monthStatistics(db: Db, userId: number, nowMs: number): MonthStatistics
   const first = Math.floor(firstMs / 1000)
   const today = Math.floor(todayMs / 1000)
   // A time inside each past day: its local noon, so that a client some zones away reads the same date.
-  const noons = Array.from(
-    { length: PAST_DAYS },
-    (_, i) => dayStartMs(nowMs, i - PAST_DAYS) + DAY_MS / 2,
-  )
+  const noons = Array.from({ length: PAST_DAYS }, (_, i) => dayStartMs(nowMs, i - PAST_DAYS, 12))
 
   const clicks = noons.map((createTime): DayClicks => ({
     createTime,
