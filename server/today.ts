@@ -31,7 +31,8 @@ export interface TodayPlan {
   oldBrandGroupCount: number
 }
 
-const DUE_TODAY = 'last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?'
+// A reviewed card back in memory with nothing scheduled (closed, then enabled again) is due at once.
+const DUE_TODAY = 'last_memory_time > 0 AND next_memory_time <= ?'
 const LEARNING = 'memory_model = 1 AND repetition = 0'
 
 function ids(db: Db, sql: string, params: readonly number[]): number[] {

@@ -371,6 +371,10 @@ describe('the preset model', () => {
     expect(closeCard.status).toBe(200)
     expect(closeRating).toMatchObject({ status: 202, result: { id: b } })
     expect(cardRow(a)).toMatchObject({ or_no_memory: 1, next_memory_time: 0 })
+
+    // Enabled again with nothing scheduled, it is due at once rather than never.
+    await server.post('updCard', { token, id: a, orNoMemory: 0 })
+    expect((await lists()).today[0]!.cardIdList).toEqual([a])
   })
 })
 
@@ -392,8 +396,13 @@ describe('a catalogue session', () => {
     })
     expect(start).toMatchObject({ status: 202, result: { id: inside[0] } })
     const body = { token, brandGroupId: deck, catalogueId: chapter, memoryModel: 1, days: 0 }
+    server.clock.now += 15_000
     const second = await server.post('reviewByCatalogue', { ...body, id: inside[0], quality: 4 })
     expect(second).toMatchObject({ status: 202, result: { id: inside[1] } })
+    // The start counts as the session's start for the study time.
+    expect(
+      (await server.post('getStudyTimeByTrumpId', { token, brandGroupId: deck })).result,
+    ).toEqual({ studyTime: 15, cardSize: 1 })
     const end = await server.post('reviewByCatalogue', { ...body, id: inside[1], quality: 4 })
     expect(end).toMatchObject({ status: 505, message: CATALOGUE_DONE })
     const again = await server.post('reviewByCatalogue', {

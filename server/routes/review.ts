@@ -127,21 +127,35 @@ export function reviewDeckRecord(
 
 type ReviewList = 'today' | 'complete' | 'need' | 'none'
 
-/** The user's decks, newest first, in the review tab's list that each belongs to. */
-function reviewLists(db: Db, userId: number, nowMs: number): Record<ReviewList, ReviewDeck[]> {
-  const lists: Record<ReviewList, ReviewDeck[]> = { today: [], complete: [], need: [], none: [] }
+/** The user's decks, newest first, that belong in one of the review tab's lists. */
+function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
   const decks = db
-    .prepare('SELECT * FROM brand_groups WHERE user_id = ? ORDER BY id DESC')
-    .all(userId) as DeckRow[]
-  for (const deck of decks) {
+    .prepare(
+      `SELECT b.*, EXISTS (SELECT 1 FROM cards c WHERE c.brand_group_id = b.id) AS has_cards
+       FROM brand_groups b WHERE b.user_id = ? ORDER BY b.id DESC`,
+    )
+    .all(userId) as (DeckRow & { has_cards: number })[]
+  const records: ReviewDeck[] = []
+  for (const { has_cards: hasCards, ...deck } of decks) {
+    if (!hasCards) {
+      if (wanted === 'none') records.push(reviewDeckRecord(db, deck, nowMs))
+      continue
+    }
+    if (wanted === 'none') continue
     const plan = todayPlan(db, deck, nowMs)
-    const record = reviewDeckRecord(db, deck, nowMs, plan)
-    if (record.cardCount === 0) lists.none.push(record)
-    else if (planTotal(plan) > 0) lists.today.push(record)
-    else if (ratedTodayCount(db, deck.id, nowMs) > 0) lists.complete.push(record)
-    else lists.need.push(record)
+    const list: ReviewList =
+      planTotal(plan) > 0 ? 'today' : ratedTodayCount(db, deck.id, nowMs) > 0 ? 'complete' : 'need'
+    if (list === wanted) records.push(reviewDeckRecord(db, deck, nowMs, plan))
   }
-  return lists
+  return records
+}
+
+/** A session of the deck starts: its study time runs from here. */
+function markSessionStart(db: Db, deckId: number, nowMs: number): void {
+  db.prepare(
+    `INSERT INTO deck_days (brand_group_id, day, last_active) VALUES (?, ?, ?)
+     ON CONFLICT (brand_group_id, day) DO UPDATE SET last_active = excluded.last_active`,
+  ).run(deckId, dayBounds(nowMs).start, nowMs)
 }
 
 /** Adds the time since the deck's last session start or rating (at most a few minutes) to its study. */
@@ -225,7 +239,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     getNullTrumps: 'none',
   } as const
   for (const [key, list] of Object.entries(listKeys) as [keyof typeof listKeys, ReviewList][]) {
-    endpoint(app, key, (user) => reviewLists(db, user.id, ctx.now())[list], ctx)
+    endpoint(app, key, (user) => reviewList(db, user.id, ctx.now(), list), ctx)
   }
 
   const deckOf = (userId: number, body: Body) =>
@@ -277,12 +291,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'setFirstTime',
     (user, { body }) => {
-      const deck = deckOf(user.id, body)
-      const nowMs = ctx.now()
-      db.prepare(
-        `INSERT INTO deck_days (brand_group_id, day, last_active) VALUES (?, ?, ?)
-         ON CONFLICT (brand_group_id, day) DO UPDATE SET last_active = excluded.last_active`,
-      ).run(deck.id, dayBounds(nowMs).start, nowMs)
+      markSessionStart(db, deckOf(user.id, body).id, ctx.now())
       return null
     },
     ctx,
@@ -374,15 +383,13 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (body.id !== undefined && body.id !== null && body.id !== '') {
         return rate(user.id, body, true)
       }
-      // The session's start: its first card, or nothing to do today.
-      const { deck, catalogue } = readScope(db, user.id, body)
-      if (!catalogue) throw new Refusal(NO_CATALOGUE)
-      const next = nextCard(
-        user.id,
-        deck ?? ownDeck(db, user.id, catalogue.brand_group_id),
-        catalogue,
-        ctx.now(),
-      )
+      // The session's start (its study time runs from here): its first card, or none today.
+      const scope = readScope(db, user.id, body)
+      if (!scope.catalogue) throw new Refusal(NO_CATALOGUE)
+      const deck = scope.deck ?? ownDeck(db, user.id, scope.catalogue.brand_group_id)
+      const nowMs = ctx.now()
+      markSessionStart(db, deck.id, nowMs)
+      const next = nextCard(user.id, deck, scope.catalogue, nowMs)
       return next instanceof Answer ? null : next
     },
     ctx,
