@@ -231,6 +231,7 @@ describe('applyRating', () => {
     })
     expect(applyRating({ ...preset, interval: 2 }, 4, NOW)).toMatchObject({
       orNoMemory: 1,
+      lastMemoryTime: NOW,
       nextMemoryTime: 0,
     })
     expect(applyRating({ ...preset, interval: 2 }, 3, NOW, { days: 9 })).toMatchObject({

@@ -228,7 +228,7 @@ export function applyRating(
       quality,
       options.days ?? 0,
     )
-    if (outcome.closed) return closeMemory(card)
+    if (outcome.closed) return { ...closeMemory(card), lastMemoryTime: now }
     return {
       ...card,
       interval: outcome.interval,
