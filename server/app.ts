@@ -14,6 +14,7 @@ import { labelRoutes } from './routes/label'
 import { shareRoutes } from './routes/share'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { createStandInSms, type StandInSms } from './sms'
 import { testRoutes } from './testRoutes'
 
 export interface BuildOptions {
@@ -26,6 +27,8 @@ export interface BuildOptions {
   testMode?: boolean
   /** The clock, in milliseconds (tests pass a fixed one). */
   now?: () => number
+  /** Where SMS codes go; the stand-in keeps them for the test routes. */
+  sms?: StandInSms
 }
 
 /** JSON bodies may carry pictures as data URLs. */
@@ -63,7 +66,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  userRoutes(app, ctx)
+  const sms = options.sms ?? createStandInSms()
+  userRoutes(app, ctx, sms)
   brandGroupRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   cardRoutes(app, ctx)
@@ -72,9 +76,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   uploadRoutes(app, ctx)
   bucketRoutes(app)
   if (options.testMode) {
-    testRoutes(app, ctx, (ms) => {
-      offset = ms === null ? 0 : ms - clock()
-    })
+    testRoutes(
+      app,
+      ctx,
+      (ms) => {
+        offset = ms === null ? 0 : ms - clock()
+      },
+      sms,
+    )
   }
 
   app.register(fastifyStatic, {
