@@ -2,6 +2,8 @@
  * Accounts. None of the log-in, code and binding requests carries `token` unless noted;
  * a log-in's record carries the new session token as `password` (the earlier one ends);
  * no answer carries a password or a code. Refusals are status 400 with the message shown.
+ * A phone is 11 digits: "1", 3 to 9, nine digits ("请输入正确的手机号" wherever one is read).
+ * `uuid` only labels an account made by the request; `userName`, `sex` and `type` are unused.
  *
  * - createTmpUser {uuid}: 202, a new temporary user's record. "设备标识无效".
  * - getCode {phone}: 202, null; sends a six-digit code (5 minutes, five tries, one use).
@@ -18,9 +20,9 @@
  *   `openid` is ignored), else "授权已失效，请重新授权". Its account with a phone: 202 and the
  *   record. Otherwise 202 and {bindTicket} (no `password`): one binding within 10 minutes.
  * - bindPhone {phone, code, uuid, type, bindTicket | token}: 202, null; uses up the code.
- *   With `bindTicket` ("绑定已超时，请重新登录" once used or old): the account holding the openid,
- *   else the number's account, else a new one, gets both. With `token`: its user gets the
- *   number. "该手机号已绑定其他账号" when another account has it; neither field: 401.
+ *   With `bindTicket` (it wins over `token`; "绑定已超时，请重新登录" once used or old): the
+ *   account holding the openid, else the number's account, else a new one, gets both.
+ *   With `token`: its user gets the number. "该手机号已绑定其他账号" when another account has it; neither field: 401.
  * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
  *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
  * - addOnlineTime {token}, getUserInfo {token}: 202.
