@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local } from '@/frame/storage'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import type { BrandGroup, Card } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import Create from './Create.vue'
@@ -351,6 +351,7 @@ describe('saving', () => {
   })
 
   it('a transport failure releases the save', async () => {
+    const logged = captureTransportLog()
     let fail = true
     const sent = server({
       addCard: () => (fail ? new Error('offline') : { status: 200, result: null }),
@@ -364,6 +365,7 @@ describe('saving', () => {
     await click(saveButton())
     await settle(150)
     expect(sentTo(sent, '/add_card')).toHaveLength(2)
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 
   it('a save answered after the page was left navigates no further', async () => {
@@ -447,7 +449,8 @@ describe('edit mode', () => {
   it.each<[string, unknown]>([
     ['refused', { status: 500, message: 'no' }],
     ['lost in transport', () => new Error('offline')],
-  ])('a card whose load was %s shows that, and nothing is saved', async (_, answer) => {
+  ])('a card whose load was %s shows that, and nothing is saved', async (how, answer) => {
+    const logged = captureTransportLog()
     const sent = server({ getCardDetail: answer })
     await mountPage(Create, '/create', { id: '42' })
     await settle()
@@ -456,6 +459,7 @@ describe('edit mode', () => {
     await click(saveButton())
     await settle(150)
     expect(sentTo(sent, '/modify_card')).toHaveLength(0)
+    expect(logged).toHaveLength(how === 'lost in transport' ? 1 : 0)
   })
 })
 
