@@ -140,6 +140,23 @@ describe('new mode', () => {
     expect(deckBar()).toBe('数学')
   })
 
+  it('the deck search narrows the decks and leaves the label list whole', async () => {
+    const sent = server()
+    await openNew()
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await typeInto(inputByPlaceholder('搜索以下文件夹'), '数')
+    expect([...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)).toEqual([
+      '数学',
+    ])
+    await settle(60)
+    expect(sentTo(sent, '/searchMyLabel').map((s) => s.body)).toEqual([
+      { token: 'tok', labelName: '' },
+    ])
+    await click(document.querySelector('[aria-label="标签"]')!)
+    expect(document.querySelector('.label-picker')?.textContent).toContain('重点')
+    expect(document.querySelector('.label-picker')?.textContent).toContain('难点')
+  })
+
   it('keeps the deck and catalogue of the query when the list arrives', async () => {
     server()
     await openNew({
