@@ -16,6 +16,7 @@ import { shareRoutes } from './routes/share'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { createStandInSms, type StandInSms } from './sms'
 import { testRoutes } from './testRoutes'
 
 export interface BuildOptions {
@@ -28,6 +29,8 @@ export interface BuildOptions {
   testMode?: boolean
   /** The clock, in milliseconds (tests pass a fixed one). */
   now?: () => number
+  /** Where SMS codes go; the stand-in keeps them for the test routes. */
+  sms?: StandInSms
 }
 
 /** JSON bodies may carry pictures as data URLs. */
@@ -65,7 +68,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  userRoutes(app, ctx)
+  const sms = options.sms ?? createStandInSms()
+  userRoutes(app, ctx, sms)
   brandGroupRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   cardRoutes(app, ctx)
@@ -76,9 +80,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   uploadRoutes(app, ctx)
   bucketRoutes(app)
   if (options.testMode) {
-    testRoutes(app, ctx, (ms) => {
-      offset = ms === null ? 0 : ms - clock()
-    })
+    testRoutes(
+      app,
+      ctx,
+      (ms) => {
+        offset = ms === null ? 0 : ms - clock()
+      },
+      sms,
+    )
   }
 
   app.register(fastifyStatic, {

@@ -125,6 +125,48 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX shares_to ON shares(to_user_id);
   `,
   `
+  -- Accounts: a password hash; a phone, WeChat or QQ id names one account at most.
+  ALTER TABLE users ADD COLUMN password_hash TEXT NOT NULL DEFAULT '';
+  UPDATE users SET phone = '' WHERE phone <> '' AND id NOT IN
+    (SELECT MIN(id) FROM users WHERE phone <> '' GROUP BY phone);
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE UNIQUE INDEX users_we_chat ON users(we_chat_open_id) WHERE we_chat_open_id <> '';
+  CREATE UNIQUE INDEX users_qq ON users(qq_open_id) WHERE qq_open_id <> '';
+
+  -- SMS codes sent, kept a day for the sending limits; only a salted hash of each code.
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, at);
+
+  -- Authorization codes of WeChat and QQ, and the tickets that bind a phone to their ids:
+  -- both stored as SHA-256 hashes.
+  CREATE TABLE oauth_grants (
+    code_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE bind_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+  `
   -- The latest rating's quality (0 never rated), for the "熟悉" counts.
   ALTER TABLE cards ADD COLUMN last_quality INTEGER NOT NULL DEFAULT 0;
 
@@ -165,6 +207,10 @@ const MIGRATIONS: readonly string[] = [
 export const TABLES = [
   'review_logs',
   'deck_days',
+  'sms_codes',
+  'login_failures',
+  'oauth_grants',
+  'bind_tickets',
   'shares',
   'card_labels',
   'labels',

@@ -23,6 +23,8 @@ export interface UserRow {
   online_seconds: number
   last_online_report: number
   creat_time: number
+  /** scrypt hash of the password, "" when the account has none. */
+  password_hash: string
 }
 
 /** A fresh session token: 48 hex characters, never the client's stand-in "tmp". */
@@ -34,4 +36,11 @@ export function newToken(): string {
 export function userByToken(db: Db, token: unknown): UserRow | undefined {
   if (typeof token !== 'string' || token === '' || token.length > 200) return undefined
   return db.prepare('SELECT * FROM users WHERE token = ?').get(token) as UserRow | undefined
+}
+
+/** Starts a new session for the user and answers its token; the user's earlier token ends. */
+export function startSession(db: Db, userId: number): string {
+  const token = newToken()
+  db.prepare('UPDATE users SET token = ? WHERE id = ?').run(token, userId)
+  return token
 }
