@@ -24,10 +24,13 @@ import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
 import { labelRoutes } from './routes/label'
+import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { securityHeaders, type PageOrigins } from './security'
+import { createStandInSms, type StandInSms } from './sms'
 import { testRoutes } from './testRoutes'
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
 
@@ -41,6 +44,8 @@ export interface BuildOptions {
   testMode?: boolean
   /** The clock, in milliseconds (tests pass a fixed one). */
   now?: () => number
+  /** Where SMS codes go; the stand-in keeps them for the test routes. */
+  sms?: StandInSms
   /** Hosts of the client's build settings, allowed by the pages' security policy. */
   origins?: PageOrigins
   /** Bytes of large bodies read at one time, all clients together. */
@@ -113,11 +118,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  userRoutes(app, ctx)
+  const sms = options.sms ?? createStandInSms()
+  userRoutes(app, ctx, sms)
   brandGroupRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   cardRoutes(app, ctx)
   labelRoutes(app, ctx)
+  reviewRoutes(app, ctx)
+  statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
@@ -125,9 +133,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   )
   bucketRoutes(app)
   if (options.testMode) {
-    testRoutes(app, ctx, (ms) => {
-      offset = ms === null ? 0 : ms - clock()
-    })
+    testRoutes(
+      app,
+      ctx,
+      (ms) => {
+        offset = ms === null ? 0 : ms - clock()
+      },
+      sms,
+    )
   }
 
   app.register(fastifyStatic, {

@@ -130,6 +130,83 @@ const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX shares_to ON shares(to_user_id);
   `,
+  `
+  -- Accounts: a password hash; a phone, WeChat or QQ id names one account at most.
+  ALTER TABLE users ADD COLUMN password_hash TEXT NOT NULL DEFAULT '';
+  UPDATE users SET phone = '' WHERE phone <> '' AND id NOT IN
+    (SELECT MIN(id) FROM users WHERE phone <> '' GROUP BY phone);
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE UNIQUE INDEX users_we_chat ON users(we_chat_open_id) WHERE we_chat_open_id <> '';
+  CREATE UNIQUE INDEX users_qq ON users(qq_open_id) WHERE qq_open_id <> '';
+
+  -- SMS codes sent, kept a day for the sending limits; only a salted hash of each code.
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, at);
+
+  -- Authorization codes of WeChat and QQ, and the tickets that bind a phone to their ids:
+  -- both stored as SHA-256 hashes.
+  CREATE TABLE oauth_grants (
+    code_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE bind_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- The latest rating's quality (0 never rated), for the "熟悉" counts.
+  ALTER TABLE cards ADD COLUMN last_quality INTEGER NOT NULL DEFAULT 0;
+
+  -- One row a rating, written with the card's new state. Times in Unix seconds;
+  -- stage is the card's before the rating: 0 new, 1 in learning, 2 review.
+  -- The rows outlive their card, deck and catalogue for the statistics.
+  CREATE TABLE review_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    stage INTEGER NOT NULL,
+    due_before INTEGER NOT NULL,
+    rated_at INTEGER NOT NULL
+  );
+  CREATE INDEX review_logs_user_time ON review_logs(user_id, rated_at);
+  CREATE INDEX review_logs_deck_time ON review_logs(brand_group_id, rated_at);
+  CREATE INDEX review_logs_card ON review_logs(card_id);
+  CREATE INDEX review_logs_catalogue ON review_logs(catalogue_id);
+
+  -- A deck's day (day: Unix seconds of its local midnight): study time, new
+  -- cards the learner added for the day, and the last session start or rating (ms).
+  CREATE TABLE deck_days (
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    study_seconds INTEGER NOT NULL DEFAULT 0,
+    extra_new INTEGER NOT NULL DEFAULT 0,
+    last_active INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (brand_group_id, day)
+  );
+  `,
   // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
   (db) => {
     // Overwrite what the old values leave behind in the file's free space.
@@ -184,6 +261,12 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'review_logs',
+  'deck_days',
+  'sms_codes',
+  'login_failures',
+  'oauth_grants',
+  'bind_tickets',
   'shares',
   'card_labels',
   'labels',

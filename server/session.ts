@@ -24,6 +24,8 @@ export interface UserRow {
   online_seconds: number
   last_online_report: number
   creat_time: number
+  /** scrypt hash of the password, "" when the account has none. */
+  password_hash: string
 }
 
 /** A fresh session token: 48 hex characters, never the client's stand-in "tmp". */

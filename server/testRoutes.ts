@@ -6,8 +6,10 @@ import type { AppContext } from './endpoint'
 import { asBody, optionalInt, Refusal, requireName, text } from './input'
 import { userRecord } from './records'
 import { createDeck } from './routes/brandgroup'
+import { hashPassword } from './password'
 import { createUser } from './routes/user'
 import { userByToken } from './session'
+import type { StandInSms } from './sms'
 
 type Seed = Record<string, unknown>
 
@@ -19,6 +21,7 @@ export function testRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   setClock: (ms: number | null) => void,
+  sms: StandInSms,
 ): void {
   const { db } = ctx
 
@@ -35,16 +38,31 @@ export function testRoutes(
     return ok({ now: ctx.now() })
   })
 
-  // {uuid?, phone?, userName?}: a phone makes the user a non-temporary one.
+  // {uuid?, phone?, userName?, password?}: a phone makes the user a non-temporary one, and a
+  // password lets it log in by password.
   app.post('/__test__/user', async (request) => {
     const body = asBody(request.body)
+    const phone = text(body.phone, 20, 'phone')
+    if (phone && db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)) {
+      return { status: 400, message: '该手机号已注册', result: null }
+    }
+    const hash = typeof body.password === 'string' ? await hashPassword(body.password) : ''
     const { user, token } = createUser(ctx, text(body.uuid, 64, 'uuid') || `test-${Date.now()}`, {
-      phone: text(body.phone, 20, 'phone'),
+      phone,
     })
     if (typeof body.userName === 'string') {
       db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(body.userName, user.id)
     }
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
     return ok(userRecord(userByToken(db, token)!, token))
+  })
+
+  // {phone}: the last SMS code sent to the number, {code}; 404 when none was sent.
+  app.post('/__test__/smsCode', async (request) => {
+    const code = sms.lastCode(String(asBody(request.body).phone ?? ''))
+    return code === undefined
+      ? { status: 404, message: '没有发送过验证码', result: null }
+      : ok({ code })
   })
 
   // {token, brandGroupName, catalogues?: [names], cards?: [{cardFront, cardContrary, type,

@@ -7,6 +7,7 @@ import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
 import { openDb, type Db } from './db'
 import { apiPath, type Envelope } from './endpoint'
+import { createStandInSms } from './sms'
 
 /** 2025-03-10 12:00 local time. */
 export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()
@@ -19,6 +20,8 @@ export interface TestServer {
   post(key: EndpointKey, body?: unknown): Promise<Envelope>
   /** A new temporary user's token. */
   user(): Promise<{ token: string; id: number }>
+  /** The last SMS code sent to a number. */
+  smsCode(phone: string): string | undefined
   close(): Promise<void>
 }
 
@@ -26,7 +29,8 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   const db = openDb(':memory:')
   const uploadDir = mkdtempSync(join(tmpdir(), 'memory-test-'))
   const clock = { now: NOW }
-  const app = buildApp({ db, uploadDir, now: () => clock.now, ...options })
+  const sms = createStandInSms()
+  const app = buildApp({ db, uploadDir, now: () => clock.now, sms, ...options })
   await app.ready()
   const post = async (key: EndpointKey, body: unknown = {}) => {
     const response = await app.inject({
@@ -52,6 +56,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
       const result = answer.result as { password: string; id: number }
       return { token: result.password, id: result.id }
     },
+    smsCode: (phone) => sms.lastCode(phone),
     async close() {
       await app.close()
       db.close()

@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios'
 import { ENDPOINTS, type EndpointDef, type EndpointKey } from '@contract/endpoints'
 import { api } from './endpoints'
+import { answersCurrentSession } from './firstStart'
 
 /** Every server answer. */
 export interface ResponseEnvelope<T = unknown> {
@@ -51,13 +52,13 @@ function logTransportFailure(error: AxiosError) {
 
 /**
  * Installs the response interceptor: an envelope with status 401 never reaches
- * the caller; `onSessionEnded` runs for each one.
+ * the caller; `onSessionEnded` runs for each one that answers the current token.
  */
 export function installResponseInterceptor(onSessionEnded: () => void): void {
   http.interceptors.response.use(
     (response) => {
       if (isEnvelope(response.data) && response.data.status === 401) {
-        onSessionEnded()
+        if (answersCurrentSession(response.config)) onSessionEnded()
         return Promise.reject(new RequestError('session', response))
       }
       return response

@@ -13,6 +13,7 @@ import { libraryRoutes } from '@/library/routes'
 import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
+import { untilUserExists } from './firstStart'
 import Slpash from './Slpash.vue'
 import { trackNavigations } from './mixins/navigationMixin'
 import { toRecord, type PageRoute } from './routeTypes'
@@ -32,7 +33,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       children: tabs,
     },
     // The root view shows the splash anyway, so it is in the entry chunk.
-    { path: '/slpash', component: Slpash, meta: { title: '' } },
+    { path: '/slpash', component: Slpash, props: { routed: true }, meta: { title: '' } },
     ...pages.filter((p) => !p.tab).map(toRecord),
   ]
 }
@@ -76,6 +77,13 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   const router = createRouter({ history, routes: buildRoutes() })
   wrapNavigation(router)
   trackNavigations(router)
+  // On a first start a page opens only once the temporary user exists (so its requests carry
+  // the new token); the splash page itself is the one that creates it. Registered after the
+  // navigation tracking, so a re-tag does not cancel the held navigation.
+  router.beforeEach(async (to) => {
+    if (to.path !== '/slpash') await untilUserExists()
+    return true
+  })
   router.beforeEach((to) => {
     const b = bridge()
     if (b.present) b.setStatusBarStyle(statusBarStyleFor(to.path))

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local } from '@/frame/storage'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import type { BrandGroup, Card } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import Create from './Create.vue'
@@ -138,6 +138,23 @@ describe('new mode', () => {
     await click(document.querySelector('[aria-label="选择文件夹"]')!)
     await click(buttonByText('数学0'))
     expect(deckBar()).toBe('数学')
+  })
+
+  it('the deck search narrows the decks and leaves the label list whole', async () => {
+    const sent = server()
+    await openNew()
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await typeInto(inputByPlaceholder('搜索以下文件夹'), '数')
+    expect([...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)).toEqual([
+      '数学',
+    ])
+    await settle(60)
+    expect(sentTo(sent, '/searchMyLabel').map((s) => s.body)).toEqual([
+      { token: 'tok', labelName: '' },
+    ])
+    await click(document.querySelector('[aria-label="标签"]')!)
+    expect(document.querySelector('.label-picker')?.textContent).toContain('重点')
+    expect(document.querySelector('.label-picker')?.textContent).toContain('难点')
   })
 
   it('keeps the deck and catalogue of the query when the list arrives', async () => {
@@ -351,6 +368,7 @@ describe('saving', () => {
   })
 
   it('a transport failure releases the save', async () => {
+    const logged = captureTransportLog()
     let fail = true
     const sent = server({
       addCard: () => (fail ? new Error('offline') : { status: 200, result: null }),
@@ -364,6 +382,7 @@ describe('saving', () => {
     await click(saveButton())
     await settle(150)
     expect(sentTo(sent, '/add_card')).toHaveLength(2)
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 
   it('a save answered after the page was left navigates no further', async () => {
@@ -447,7 +466,8 @@ describe('edit mode', () => {
   it.each<[string, unknown]>([
     ['refused', { status: 500, message: 'no' }],
     ['lost in transport', () => new Error('offline')],
-  ])('a card whose load was %s shows that, and nothing is saved', async (_, answer) => {
+  ])('a card whose load was %s shows that, and nothing is saved', async (how, answer) => {
+    const logged = captureTransportLog()
     const sent = server({ getCardDetail: answer })
     await mountPage(Create, '/create', { id: '42' })
     await settle()
@@ -456,6 +476,7 @@ describe('edit mode', () => {
     await click(saveButton())
     await settle(150)
     expect(sentTo(sent, '/modify_card')).toHaveLength(0)
+    expect(logged).toHaveLength(how === 'lost in transport' ? 1 : 0)
   })
 })
 
