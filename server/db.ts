@@ -166,6 +166,15 @@ const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Card lists: a deck's cards outside catalogues (the composite index also serves every
+  -- lookup by deck), a user's cards, and the starred and annotated ones.
+  CREATE INDEX cards_deck_catalogue ON cards(brand_group_id, catalogue_id);
+  DROP INDEX cards_deck;
+  CREATE INDEX cards_user ON cards(user_id);
+  CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
+  CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
+  `,
 ]
 
 /** Tables in an order that deletes children before parents. */

@@ -1,0 +1,68 @@
+/** Paged card lists and the text search that the card lists share. */
+import type { Db } from './db'
+import { likePattern, text, type Body } from './input'
+import { CARD_SELECT, cardRecords, type CardRow } from './records'
+
+export const SEARCH_MAX = 200
+
+/** A search text as sent: trimmed; "" searches nothing. */
+export function searchOf(value: unknown): string {
+  return text(value, SEARCH_MAX, '搜索内容过长').trim().normalize('NFC')
+}
+
+/**
+ * SQL condition on cards `c` holding `search` in their texts, matched as plain text (its
+ * wildcards escaped); true for "".
+ */
+export function cardTextMatch(search: string): { sql: string; params: string[] } {
+  if (search === '') return { sql: '1 = 1', params: [] }
+  return {
+    sql: `(c.card_front LIKE ? ESCAPE '\\' OR c.card_contrary LIKE ? ESCAPE '\\'
+           OR c.note_title LIKE ? ESCAPE '\\' OR c.note_content LIKE ? ESCAPE '\\'
+           OR c.word_list LIKE ? ESCAPE '\\')`,
+    params: Array<string>(5).fill(likePattern(search)),
+  }
+}
+
+export interface Condition {
+  sql: string
+  params: readonly (string | number)[]
+}
+
+/** Joins conditions with AND. */
+export function allOf(...conditions: readonly Condition[]): Condition {
+  return {
+    sql: conditions.map((c) => `(${c.sql})`).join(' AND '),
+    params: conditions.flatMap((c) => c.params),
+  }
+}
+
+/** One page of the cards matching `where`, newest first, with the number of all of them. */
+export function cardPage(db: Db, where: Condition, page: { pageSize: number; offset: number }) {
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where.sql}`)
+    .get(...where.params) as { total: number }
+  const rows = db
+    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .all(...where.params, page.pageSize, page.offset) as (CardRow & {
+    brand_group_name: string
+    catalogue_name: string | null
+  })[]
+  return { total, records: cardRecords(db, rows) }
+}
+
+/** Every card matching `where`, newest first. */
+export function allCards(db: Db, where: Condition) {
+  const rows = db
+    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC`)
+    .all(...where.params) as (CardRow & {
+    brand_group_name: string
+    catalogue_name: string | null
+  })[]
+  return cardRecords(db, rows)
+}
+
+/** Whether a list request asks for a page (it sends `page`). */
+export function asksForPage(body: Body): boolean {
+  return body.page !== undefined && body.page !== null && body.page !== ''
+}
