@@ -35,9 +35,11 @@ import {
   requireName,
 } from '../input'
 import { deleteOwned, NO_DECK, ownDeck } from '../owned'
-import { dayBounds, deckRecord, memoryFilter, type DeckRow } from '../records'
+import { deckRecord, memoryFilter, type DeckRow } from '../records'
 import { DAY, parseIntervalList } from '../schedule'
+import { todayPlan } from '../today'
 import { resetSchedules } from './card'
+import { levelCounts } from './review'
 
 export const DECK_NAME_MAX = 50
 const DECK_NAME_BLANK = '文件夹名称不能为空'
@@ -154,36 +156,6 @@ function reschedulePresetCards(db: Db, deck: DeckRow, newList: string): void {
   }
 }
 
-/** Today's cards of a deck, in the order a session takes them: new, in learning, due. */
-function todayLists(db: Db, deck: DeckRow, nowMs: number) {
-  const { end } = dayBounds(nowMs)
-  const ids = (sql: string, ...params: number[]) =>
-    (
-      db
-        .prepare(`SELECT id FROM cards WHERE brand_group_id = ? AND or_no_memory = 0 AND ${sql}`)
-        .all(deck.id, ...params) as { id: number }[]
-    ).map((row) => row.id)
-  const due = 'last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?'
-  const learning = 'memory_model = 1 AND repetition = 0'
-  return {
-    newCardIdList: ids('last_memory_time = 0 ORDER BY id LIMIT ?', deck.max_new_memory_count),
-    nowToadyList: ids(`${due} AND ${learning} ORDER BY next_memory_time, id`, end),
-    cardIdList: ids(
-      `${due} AND NOT (${learning}) ORDER BY next_memory_time, id LIMIT ?`,
-      end,
-      deck.max_memory_count,
-    ),
-  }
-}
-
-/** Cards at each rating level: no card of this server has a rating yet. */
-function ratingLevels(db: Db, deckId: number) {
-  const { cardSize } = db
-    .prepare('SELECT COUNT(*) AS cardSize FROM cards WHERE brand_group_id = ?')
-    .get(deckId) as { cardSize: number }
-  return { verySimpleCount: 0, simpleCount: 0, difficultCount: 0, veryDifficultCount: 0, cardSize }
-}
-
 export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
@@ -276,18 +248,19 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     'getTrumpMemoryInfo',
     (user, { body }) => {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
-      const record = deckRecord(db, deck, ctx.now())
+      const nowMs = ctx.now()
+      const { newCardIdList, nowToadyList, cardIdList, ...counts } = todayPlan(db, deck, nowMs)
+      const record = deckRecord(db, deck, nowMs, counts)
       return {
         id: record.id,
         brandGroupName: record.brandGroupName,
         source: record.source,
         cardCount: record.cardCount,
         catalogueCount: record.catalogueCount,
-        newBrandGroupCount: record.newBrandGroupCount,
-        newCardNow: 0,
-        nowToadyListCount: record.nowToadyListCount,
-        oldBrandGroupCount: record.oldBrandGroupCount,
-        ...todayLists(db, deck, ctx.now()),
+        ...counts,
+        newCardIdList,
+        nowToadyList,
+        cardIdList,
       }
     },
     ctx,
@@ -297,7 +270,7 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getReviewChart',
     (user, { body }) =>
-      ratingLevels(db, ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK)).id),
+      levelCounts(db, ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK)).id),
     ctx,
   )
 }

@@ -391,12 +391,15 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 }
 
-/** Makes the cards matching `where` (on `cards`) new again: never reviewed, nothing scheduled. */
+/**
+ * Makes the cards matching `where` (on `cards`) new again: never reviewed, at no rating level,
+ * nothing scheduled. The rating log stays: it is the learner's history.
+ */
 export function resetSchedules(db: Db, where: string, params: readonly number[]): void {
   const state = initialMemoryState()
   db.prepare(
     `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
-       last_memory_time = ?, next_memory_time = ?
+       last_memory_time = ?, next_memory_time = ?, last_quality = 0
      WHERE ${where}`,
   ).run(
     state.repetition,

@@ -89,6 +89,7 @@ describe('resetCard', () => {
       interval_index: 2,
       last_memory_time: 100,
       next_memory_time: 200,
+      last_quality: 3,
     }
     for (const id of [a, b, untouched]) lib.set(id, reviewed)
     lib.set(b, { or_no_memory: 2 })
@@ -99,7 +100,7 @@ describe('resetCard', () => {
       server.db
         .prepare(
           `SELECT repetition, ease_factor, interval_days, interval_index, last_memory_time,
-                  next_memory_time, or_no_memory FROM cards WHERE id = ?`,
+                  next_memory_time, last_quality, or_no_memory FROM cards WHERE id = ?`,
         )
         .get(id)
     const fresh = {
@@ -109,6 +110,7 @@ describe('resetCard', () => {
       interval_index: 0,
       last_memory_time: 0,
       next_memory_time: 0,
+      last_quality: 0,
     }
     expect(memory(a)).toEqual({ ...fresh, or_no_memory: 0 })
     expect(memory(b)).toEqual({ ...fresh, or_no_memory: 2 })
@@ -175,6 +177,13 @@ describe('getTrumpMemoryInfo and getReviewChart', () => {
     lib.set(due, { last_memory_time: start - DAY, next_memory_time: start, repetition: 2 })
     const later = await lib.note(deck, 'e')
     lib.set(later, { last_memory_time: start, next_memory_time: end + DAY, repetition: 2 })
+    for (const [id, quality] of [
+      [learning, 1],
+      [due, 4],
+      [later, 4],
+    ] as const) {
+      lib.set(id, { last_quality: quality })
+    }
     lib.set(await lib.note(deck, 'f'), { or_no_memory: 2 })
     await lib.catalogue(deck)
     expect(await server.post('getTrumpMemoryInfo', { token, brandGroupId: deck })).toMatchObject({
@@ -185,6 +194,7 @@ describe('getTrumpMemoryInfo and getReviewChart', () => {
         cardCount: 6,
         catalogueCount: 1,
         newBrandGroupCount: 2,
+        newCardNow: 0,
         nowToadyListCount: 1,
         oldBrandGroupCount: 1,
         newCardIdList: fresh,
@@ -196,10 +206,10 @@ describe('getTrumpMemoryInfo and getReviewChart', () => {
       status: 202,
       message: 'success',
       result: {
-        verySimpleCount: 0,
+        verySimpleCount: 2,
         simpleCount: 0,
         difficultCount: 0,
-        veryDifficultCount: 0,
+        veryDifficultCount: 1,
         cardSize: 6,
       },
     })
