@@ -1,6 +1,7 @@
 /** Paged card lists and the text search that the card lists share. */
 import type { Db } from './db'
-import { likePattern, text, type Body } from './input'
+import { likePattern, Refusal, text, type Body } from './input'
+import { NO_CARD, NO_CATALOGUE, ownedIdsOrNone } from './owned'
 import { CARD_SELECT, cardRecords, type CardRow } from './records'
 
 export const SEARCH_MAX = 200
@@ -65,4 +66,46 @@ export function allCards(db: Db, where: Condition) {
 /** Whether a list request asks for a page (it sends `page`). */
 export function asksForPage(body: Body): boolean {
   return body.page !== undefined && body.page !== null && body.page !== ''
+}
+
+/** The cards and catalogues that a bulk action names: `cardId` and `catalogueId` lists. */
+export interface Selection {
+  cardIds: number[]
+  catalogueIds: number[]
+  /** The two lists as JSON, for `json_each`. */
+  cards: string
+  catalogues: string
+  /** The cards named and those in the catalogues named, as a condition on cards `c`. */
+  where: Condition
+}
+
+/** The user's cards and catalogues named in the body; refused with `nothing` when none is. */
+export function selectionOf(db: Db, userId: number, body: Body, nothing: string): Selection {
+  const cardIds = ownedIdsOrNone(db, 'cards', userId, body.cardId, NO_CARD)
+  const catalogueIds = ownedIdsOrNone(db, 'catalogues', userId, body.catalogueId, NO_CATALOGUE)
+  if (cardIds.length === 0 && catalogueIds.length === 0) throw new Refusal(nothing)
+  const cards = JSON.stringify(cardIds)
+  const catalogues = JSON.stringify(catalogueIds)
+  return {
+    cardIds,
+    catalogueIds,
+    cards,
+    catalogues,
+    where: {
+      sql: `c.user_id = ? AND (c.id IN (SELECT value FROM json_each(?))
+              OR c.catalogue_id IN (SELECT value FROM json_each(?)))`,
+      params: [userId, cards, catalogues],
+    },
+  }
+}
+
+/** The decks that the selected cards and catalogues are in now. */
+export function decksOf(db: Db, selection: Selection): number[] {
+  const rows = db
+    .prepare(
+      `SELECT c.brand_group_id AS id FROM cards c WHERE ${selection.where.sql}
+       UNION SELECT brand_group_id FROM catalogues WHERE id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(...selection.where.params, selection.catalogues) as { id: number }[]
+  return rows.map((row) => row.id)
 }

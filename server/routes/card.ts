@@ -27,10 +27,9 @@ import {
   ownCard,
   ownCatalogue,
   ownDeck,
-  ownedIdsOrNone,
   requireOwned,
 } from '../owned'
-import { allOf, cardPage, cardTextMatch, searchOf, type Condition } from '../cardList'
+import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
 import { cardRecords, type DeckRow } from '../records'
 import { initialMemoryState } from '../schedule'
 import { paging } from './catalogue'
@@ -315,25 +314,14 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  /** The cards named by `cardId` and those in the catalogues of `catalogueId`; none → refused. */
-  const chosenCards = (userId: number, body: Body, nothing: string): Condition => {
-    const cardIds = ownedIdsOrNone(db, 'cards', userId, body.cardId, NO_CARD)
-    const catalogueIds = ownedIdsOrNone(db, 'catalogues', userId, body.catalogueId, NO_CATALOGUE)
-    if (cardIds.length === 0 && catalogueIds.length === 0) throw new Refusal(nothing)
-    return {
-      sql: `c.user_id = ? AND (c.id IN (SELECT value FROM json_each(?))
-              OR c.catalogue_id IN (SELECT value FROM json_each(?)))`,
-      params: [userId, JSON.stringify(cardIds), JSON.stringify(catalogueIds)],
-    }
-  }
-
   endpoint(
     app,
     'starMemory',
     (user, { body }) => {
       const type = optionalChoice(body.type, [0, 1], '参数无效')
       if (type === undefined) throw new Refusal('参数无效')
-      const chosen = chosenCards(
+      const { where: chosen } = selectionOf(
+        db,
         user.id,
         body,
         type === 0 ? '请选择要开启记忆的卡牌或目录！' : '请选择要关闭记忆的卡牌或目录！',
@@ -351,7 +339,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'stopMemory',
     (user, { body }) => {
-      const chosen = chosenCards(user.id, body, '请选择要暂停记忆的卡牌或目录！')
+      const { where: chosen } = selectionOf(db, user.id, body, '请选择要暂停记忆的卡牌或目录！')
       if (body.brandGroupId !== undefined && body.brandGroupId !== '') {
         const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
         const outside = db

@@ -34,12 +34,14 @@ import {
   asksForPage,
   cardPage,
   cardTextMatch,
+  decksOf,
   searchOf,
+  selectionOf,
   type Condition,
 } from '../cardList'
 import { endpoint, type AppContext } from '../endpoint'
 import { likePattern, optionalChoice, optionalInt, Refusal, requireId, requireName } from '../input'
-import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck, ownedIdsOrNone } from '../owned'
+import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../owned'
 import { catalogueRecord, cataloguesOf, memoryFilter } from '../records'
 
 export const CATALOGUE_NAME_MAX = 50
@@ -165,28 +167,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'delCatalog',
     (user, { body }) => {
-      const cardIds = ownedIdsOrNone(db, 'cards', user.id, body.cardId, NO_CARD)
-      const catalogueIds = ownedIdsOrNone(db, 'catalogues', user.id, body.catalogueId, NO_CATALOGUE)
-      if (cardIds.length === 0 && catalogueIds.length === 0) throw new Refusal(NOTHING_TO_DELETE)
-      const cards = JSON.stringify(cardIds)
-      const catalogues = JSON.stringify(catalogueIds)
+      const chosen = selectionOf(db, user.id, body, NOTHING_TO_DELETE)
       db.transaction(() => {
-        const decks = db
-          .prepare(
-            `SELECT DISTINCT brand_group_id AS id FROM cards WHERE user_id = ?
-               AND id IN (SELECT value FROM json_each(?))
-             UNION SELECT brand_group_id FROM catalogues WHERE user_id = ?
-               AND id IN (SELECT value FROM json_each(?))`,
-          )
-          .all(user.id, cards, user.id, catalogues) as { id: number }[]
-        db.prepare(
-          `DELETE FROM cards WHERE user_id = ? AND (id IN (SELECT value FROM json_each(?))
-             OR catalogue_id IN (SELECT value FROM json_each(?)))`,
-        ).run(user.id, cards, catalogues)
-        db.prepare(
-          'DELETE FROM catalogues WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
-        ).run(user.id, catalogues)
-        touchDecks(decks.map((deck) => deck.id))
+        const decks = decksOf(db, chosen)
+        db.prepare(`DELETE FROM cards AS c WHERE ${chosen.where.sql}`).run(...chosen.where.params)
+        db.prepare('DELETE FROM catalogues WHERE id IN (SELECT value FROM json_each(?))').run(
+          chosen.catalogues,
+        )
+        touchDecks(decks)
       })()
       return null
     },
@@ -205,21 +193,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (catalogue.brand_group_id !== target.id) throw new Refusal(NO_CATALOGUE)
         into = catalogue.id
       }
-      const cardIds = ownedIdsOrNone(db, 'cards', user.id, body.cardId, NO_CARD)
-      const catalogueIds = ownedIdsOrNone(db, 'catalogues', user.id, body.catalogueId, NO_CATALOGUE)
-      if (cardIds.length === 0 && catalogueIds.length === 0) throw new Refusal(NOTHING_TO_MOVE)
-      if (catalogueIds.length > 0 && into !== null) throw new Refusal(CATALOGUE_INTO_CATALOGUE)
-      const cards = JSON.stringify(cardIds)
-      const catalogues = JSON.stringify(catalogueIds)
+      const chosen = selectionOf(db, user.id, body, NOTHING_TO_MOVE)
+      if (chosen.catalogueIds.length > 0 && into !== null) {
+        throw new Refusal(CATALOGUE_INTO_CATALOGUE)
+      }
+      const { cards, catalogues } = chosen
       db.transaction(() => {
-        const sources = db
-          .prepare(
-            `SELECT DISTINCT brand_group_id AS id FROM cards WHERE user_id = ?
-               AND id IN (SELECT value FROM json_each(?))
-             UNION SELECT brand_group_id FROM catalogues WHERE user_id = ?
-               AND id IN (SELECT value FROM json_each(?))`,
-          )
-          .all(user.id, cards, user.id, catalogues) as { id: number }[]
+        const sources = decksOf(db, chosen)
         db.prepare(
           `UPDATE catalogues SET brand_group_id = ?
            WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
@@ -233,7 +213,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
           `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, memory_model = ?, interval_time = ?
            WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
         ).run(target.id, into, target.memory_model, target.interval_time, user.id, cards)
-        touchDecks([target.id, ...sources.map((deck) => deck.id)])
+        touchDecks([target.id, ...sources])
       })()
       return null
     },
