@@ -25,7 +25,8 @@
  * - getStarCard {brandGroupId: id | "", name, page?, pageSize?} and getMyRemark (same body):
  *   202 the starred cards, or the cards with an annotation, of the deck or of every deck,
  *   searched by their texts (and, for annotations, the annotation too): Card[] when the body
- *   has no `page`, else a page {total, records}.
+ *   has no `page`, else a page {total, records}. Each card also carries `createTime`, its
+ *   `creatTime` in milliseconds, which the starred list shows for a card never changed.
  */
 import type { FastifyInstance } from 'fastify'
 import {
@@ -229,7 +230,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       deck ? { sql: 'c.brand_group_id = ?', params: [deck.id] } : ANY,
       marked,
     )
-    return asksForPage(body) ? cardPage(db, where, paging(body)) : allCards(db, where)
+    // The starred list dates a card never changed by `createTime`, in milliseconds.
+    const dated = (cards: ReturnType<typeof allCards>) =>
+      cards.map((card) => ({ ...card, createTime: card.creatTime * 1000 }))
+    if (!asksForPage(body)) return dated(allCards(db, where))
+    const page = cardPage(db, where, paging(body))
+    return { total: page.total, records: dated(page.records) }
   }
 
   endpoint(

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { library, type Library } from '../libraryTesting'
-import { startServer, type TestServer } from '../testing'
+import { NOW, startServer, type TestServer } from '../testing'
+
+const NOW_SECONDS = Math.floor(NOW / 1000)
 
 let server: TestServer
 let token: string
@@ -103,6 +105,10 @@ describe('getStarCard and getMyRemark', () => {
       const list = async (fields: Record<string, unknown>) =>
         server.post(key, { token, brandGroupId: '', name: '', ...fields })
       expect(titles(await list({}))).toEqual(['beta', 'alpha'])
+      expect((await list({})).result).toMatchObject([
+        { modifyTime: 0, createTime: NOW_SECONDS * 1000 },
+        {},
+      ])
       expect(titles(await list({ brandGroupId: other }))).toEqual(['beta'])
       expect(titles(await list({ name: 'alp' }))).toEqual(['alpha'])
       expect(await list({ page: 2, pageSize: 1 })).toMatchObject({
