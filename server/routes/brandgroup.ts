@@ -84,7 +84,7 @@ interface DeckChanges {
 }
 
 /** The settings fields of an updTrump body, each checked; the first bad one refuses them all. */
-export function readDeckChanges(body: Record<string, unknown>): DeckChanges {
+function readDeckChanges(body: Record<string, unknown>): DeckChanges {
   const changes: DeckChanges = {}
   optionalChoice(body.type, [1, 2], '参数无效')
   if (body.brandGroupName !== undefined) {
