@@ -207,6 +207,15 @@ const MIGRATIONS: readonly Migration[] = [
     PRIMARY KEY (brand_group_id, day)
   );
   `,
+  `
+  -- Card lists: a deck's cards outside catalogues (the composite index also serves every
+  -- lookup by deck), a user's cards, and the starred and annotated ones.
+  CREATE INDEX cards_deck_catalogue ON cards(brand_group_id, catalogue_id);
+  DROP INDEX cards_deck;
+  CREATE INDEX cards_user ON cards(user_id);
+  CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
+  CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
+  `,
   // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
   (db) => {
     // Overwrite what the old values leave behind in the file's free space.
