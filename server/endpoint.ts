@@ -56,8 +56,8 @@ async function answer(key: EndpointKey, run: () => unknown): Promise<Envelope> {
   }
 }
 
-/** Route settings an endpoint may add: a body limit of its own, hooks. */
-export type EndpointOptions = Pick<RouteShorthandOptions, 'bodyLimit' | 'onRequest' | 'config'>
+/** Route settings an endpoint may add: a body limit of its own, plugin settings. */
+export type EndpointOptions = Pick<RouteShorthandOptions, 'bodyLimit' | 'config'>
 
 /** The query or JSON object sent; undefined for any other shape (text, null, a list, a number). */
 function inputOf(request: FastifyRequest, key: EndpointKey, bodyless = false): Body | undefined {

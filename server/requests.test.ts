@@ -147,15 +147,16 @@ describe('large bodies', () => {
     )
     await new Promise((resolve) => setTimeout(resolve, 100))
     const body = JSON.stringify({ token: 'x', analysis: 'a'.repeat(2 * 1024 * 1024) })
-    const post = async () =>
-      (
-        await fetch(url, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body,
-        })
-      ).json()
-    expect(await post()).toEqual({ status: 503, message: '服务器繁忙，请稍后重试', result: null })
+    const send = () =>
+      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const post = async () => (await send()).json()
+    const refused = await send()
+    expect(await refused.json()).toEqual({
+      status: 503,
+      message: '服务器繁忙，请稍后重试',
+      result: null,
+    })
+    expect(refused.headers.get('x-frame-options')).toBe('DENY')
     // A small body does not count.
     expect((await server!.post('addCard', { token: 'x' })).status).toBe(401)
     first.destroy()
