@@ -58,7 +58,7 @@ describe('security headers', () => {
       "frame-ancestors 'none'",
       "base-uri 'self'",
       "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob: https://pictures.example",
+      "img-src 'self' data: blob: https://pictures.example https: http:",
     ]) {
       expect(policy).toContain(directive)
     }
@@ -74,7 +74,14 @@ describe('security headers', () => {
       images: ['http://a.example/x/', 'http://a.example/y/', undefined],
       connect: ['https://api.example/tessaro'],
     })
-    expect(policy.imgSrc).toEqual(["'self'", 'data:', 'blob:', 'http://a.example'])
+    expect(policy.imgSrc).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://a.example',
+      'https:',
+      'http:',
+    ])
     expect(policy.connectSrc).toEqual(["'self'", 'https://api.example'])
   })
 })

@@ -26,11 +26,12 @@ function origins(urls: readonly (string | undefined)[] = []): string[] {
 
 /**
  * The policy of every answer: scripts only from the app's origin and never inline; the editor's
- * inline styles; pictures also as data: and blob: URLs and from the picture hosts; no plugins,
- * no framing, no <base> elsewhere.
+ * inline styles; pictures and sounds also as data: and blob: URLs, from the picture hosts and
+ * from any web host (card texts, shared decks and head images carry remote pictures, word cards
+ * remote sounds); no plugins, no framing, no <base> elsewhere.
  */
 export function contentSecurityPolicy(sources: PageOrigins = {}): Record<string, string[]> {
-  const pictures = ["'self'", 'data:', 'blob:', ...origins(sources.images)]
+  const pictures = ["'self'", 'data:', 'blob:', ...origins(sources.images), 'https:', 'http:']
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
