@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_BUCKET_URL?: string
   /** OAuth client id of the OneNote import. */
   readonly VITE_ONENOTE_CLIENT_ID?: string
+  /** "0" turns off the browser's stand-in for the WeChat and QQ log-ins. */
+  readonly VITE_OAUTH_STANDIN?: string
 }
 
 interface ImportMeta {

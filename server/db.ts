@@ -1,12 +1,18 @@
+import { closeSync, existsSync, openSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { searchText } from './cardText'
+import { hashToken } from './session'
 
 export type Db = Database.Database
+
+/** A step of the schema: SQL, or code for what SQL alone cannot do. */
+type Migration = string | ((db: Db) => void)
 
 /**
  * Numbered migrations: entry n brings a database from user_version n to n + 1.
  * Append only; never edit one that has shipped.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -124,10 +130,152 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX shares_to ON shares(to_user_id);
   `,
+  `
+  -- Accounts: a password hash; a phone, WeChat or QQ id names one account at most.
+  ALTER TABLE users ADD COLUMN password_hash TEXT NOT NULL DEFAULT '';
+  UPDATE users SET phone = '' WHERE phone <> '' AND id NOT IN
+    (SELECT MIN(id) FROM users WHERE phone <> '' GROUP BY phone);
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE UNIQUE INDEX users_we_chat ON users(we_chat_open_id) WHERE we_chat_open_id <> '';
+  CREATE UNIQUE INDEX users_qq ON users(qq_open_id) WHERE qq_open_id <> '';
+
+  -- SMS codes sent, kept a day for the sending limits; only a salted hash of each code.
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, at);
+
+  -- Authorization codes of WeChat and QQ, and the tickets that bind a phone to their ids:
+  -- both stored as SHA-256 hashes.
+  CREATE TABLE oauth_grants (
+    code_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE bind_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- The latest rating's quality (0 never rated), for the "熟悉" counts.
+  ALTER TABLE cards ADD COLUMN last_quality INTEGER NOT NULL DEFAULT 0;
+
+  -- One row a rating, written with the card's new state. Times in Unix seconds;
+  -- stage is the card's before the rating: 0 new, 1 in learning, 2 review.
+  -- The rows outlive their card, deck and catalogue for the statistics.
+  CREATE TABLE review_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    stage INTEGER NOT NULL,
+    due_before INTEGER NOT NULL,
+    rated_at INTEGER NOT NULL
+  );
+  CREATE INDEX review_logs_user_time ON review_logs(user_id, rated_at);
+  CREATE INDEX review_logs_deck_time ON review_logs(brand_group_id, rated_at);
+  CREATE INDEX review_logs_card ON review_logs(card_id);
+  CREATE INDEX review_logs_catalogue ON review_logs(catalogue_id);
+
+  -- A deck's day (day: Unix seconds of its local midnight): study time, new
+  -- cards the learner added for the day, and the last session start or rating (ms).
+  CREATE TABLE deck_days (
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    study_seconds INTEGER NOT NULL DEFAULT 0,
+    extra_new INTEGER NOT NULL DEFAULT 0,
+    last_active INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (brand_group_id, day)
+  );
+  `,
+  `
+  -- Card lists: a deck's cards outside catalogues (the composite index also serves every
+  -- lookup by deck), a user's cards, and the starred and annotated ones.
+  CREATE INDEX cards_deck_catalogue ON cards(brand_group_id, catalogue_id);
+  DROP INDEX cards_deck;
+  CREATE INDEX cards_user ON cards(user_id);
+  CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
+  CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
+  `,
+  // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
+  (db) => {
+    // Overwrite what the old values leave behind in the file's free space.
+    db.pragma('secure_delete = ON')
+    const rows = db.prepare('SELECT id, token FROM users').all() as { id: number; token: string }[]
+    const update = db.prepare('UPDATE users SET token = ? WHERE id = ?')
+    for (const row of rows) update.run(hashToken(row.token), row.id)
+    db.exec('ALTER TABLE users RENAME COLUMN token TO token_hash')
+    db.pragma('secure_delete = OFF')
+  },
+  // Card search reads the text that the learner sees, kept with the card.
+  (db) => {
+    db.exec(`ALTER TABLE cards ADD COLUMN search_text TEXT NOT NULL DEFAULT ''`)
+    const batch = db.prepare(
+      `SELECT id, card_front, card_contrary, note_title, note_content, word_list FROM cards
+       WHERE id > ? ORDER BY id LIMIT 500`,
+    )
+    const update = db.prepare('UPDATE cards SET search_text = ? WHERE id = ?')
+    for (let last = 0; ;) {
+      const rows = batch.all(last) as {
+        id: number
+        card_front: string
+        card_contrary: string
+        note_title: string
+        note_content: string
+        word_list: string
+      }[]
+      if (rows.length === 0) break
+      for (const row of rows) {
+        const text = searchText({
+          cardFront: row.card_front,
+          cardContrary: row.card_contrary,
+          noteTitle: row.note_title,
+          noteContent: row.note_content,
+          wordList: parseWordList(row.word_list),
+        })
+        update.run(text, row.id)
+        last = row.id
+      }
+    }
+  },
 ]
+
+function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
+  try {
+    const value: unknown = JSON.parse(json)
+    return Array.isArray(value) ? (value as { word?: unknown; expand?: unknown }[]) : []
+  } catch {
+    return []
+  }
+}
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'review_logs',
+  'deck_days',
+  'sms_codes',
+  'login_failures',
+  'oauth_grants',
+  'bind_tickets',
   'shares',
   'card_labels',
   'labels',
@@ -137,18 +285,29 @@ export const TABLES = [
   'users',
 ] as const
 
-export function migrate(db: Db): void {
+/** Brings the database to the latest version (or to `target`, for tests of old databases). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  if (current >= target) return
+  for (let version = current; version < target; version++) {
+    const migration = MIGRATIONS[version]!
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]!)
+      if (typeof migration === 'string') db.exec(migration)
+      else migration(db)
       db.pragma(`user_version = ${version + 1}`)
     })()
   }
+  // Into the file itself: the journal would keep the pages as they were before.
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)')
 }
 
 /** Opens (or creates) the database at `path` (':memory:' for a throwaway one) and migrates it. */
 export function openDb(path: string): Db {
+  // It holds every learner's data: readable by its owner only (SQLite gives its journal files
+  // the same mode).
+  if (path !== ':memory:' && path !== '' && !existsSync(path)) {
+    closeSync(openSync(path, 'wx', 0o600))
+  }
   const db = new Database(path)
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')

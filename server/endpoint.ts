@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
 import type { ApiKey, Body as ApiBody, Result } from '../contract/api'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointKey, type OpenKey } from '../contract/endpoints'
 import type { Db } from './db'
-import { asBody, Refusal, type Body } from './input'
+import { isBody, MALFORMED_REQUEST, Refusal, type Body } from './input'
 import { userByToken, type UserRow } from './session'
 
 export interface AppContext {
@@ -68,9 +68,20 @@ export type Exact<T, S> = T extends readonly (infer E)[]
     ? { [F in keyof T]: F extends keyof S ? Exact<T[F], NonNullable<S[F]>> : never }
     : T
 
-/** What a handler answers: the key's result, or an answer with a status of its own. */
-type Checked<K extends ApiKey, R> = R extends Answer ? R : R & Exact<R, Result<K>>
-export type Reply<K extends ApiKey, R> = Checked<K, R> | Promise<Checked<K, R>>
+/**
+ * The key, when every answer `R` of its handler fits the contract (an answer with a status
+ * of its own always does); `never` otherwise, so the call does not compile.
+ */
+type Fitting<K extends ApiKey, R> = (R extends Answer ? true : FitsOne<R, Result<K>>) extends true
+  ? K
+  : never
+
+/** True when `R` fits one of the shapes `S` may take (a list or a page, say). */
+type FitsOne<R, S> = true extends (
+  S extends unknown ? (R extends Exact<R, S> ? true : false) : never
+)
+  ? true
+  : false
 
 type SessionKey = Exclude<ApiKey, OpenKey>
 
@@ -86,25 +97,38 @@ async function answer(key: EndpointKey, run: () => unknown): Promise<Envelope> {
   }
 }
 
-function inputOf(request: FastifyRequest, key: EndpointKey): Body {
-  return asBody(ENDPOINTS[key].method === 'GET' ? request.query : request.body)
+/** Route settings an endpoint may add: a body limit of its own, plugin settings. */
+export type EndpointOptions = Pick<RouteShorthandOptions, 'bodyLimit' | 'config'>
+
+/** The query or JSON object sent; undefined for any other shape (text, null, a list, a number). */
+function inputOf(request: FastifyRequest, key: EndpointKey, bodyless = false): Body | undefined {
+  const value = ENDPOINTS[key].method === 'GET' ? request.query : request.body
+  if (bodyless && value === undefined) return {}
+  return isBody(value) ? value : undefined
 }
 
+const malformed = (): Promise<Envelope> =>
+  Promise.resolve({ status: 400, message: MALFORMED_REQUEST, result: null })
+
 /**
- * An endpoint for a signed-in user: the body's `token` names the user; unknown → 401.
- * The handler's answer is checked against the key's result in the contract.
+ * An endpoint for a signed-in user: the body's `token` names the user; missing or unknown → 401.
+ * A body of the wrong shape is a 400: the client ends its session on a 401. The handler's
+ * answer is checked against the key's result in the contract.
  */
 export function endpoint<K extends SessionKey, R extends Result<K> | Answer>(
   app: FastifyInstance,
-  key: K,
-  handler: (user: UserRow, input: Input<K>) => Reply<K, R>,
+  key: K & Fitting<K, R>,
+  handler: (user: UserRow, input: Input<K>) => R | Promise<R>,
   ctx: AppContext,
+  options: EndpointOptions = {},
 ): void {
   app.route({
+    ...options,
     method: ENDPOINTS[key].method,
     url: apiPath(key),
     handler: (request) => {
       const body = inputOf(request, key)
+      if (!body) return malformed()
       const user = userByToken(ctx.db, body.token)
       if (!user) return Promise.resolve({ status: 401, message: SESSION_ENDED, result: null })
       return answer(key, () => handler(user, { body: body as Untrusted<ApiBody<K>>, request }))
@@ -112,16 +136,24 @@ export function endpoint<K extends SessionKey, R extends Result<K> | Answer>(
   })
 }
 
-/** An endpoint that needs no session (user creation, uploads): the keys the contract marks open. */
+/**
+ * An endpoint that needs no session: the keys the contract marks open (user creation, uploads,
+ * whose multipart body is read later).
+ */
 export function openEndpoint<K extends ApiKey & OpenKey, R extends Result<K> | Answer>(
   app: FastifyInstance,
-  key: K,
-  handler: (input: Input<K>) => Reply<K, R>,
+  key: K & Fitting<K, R>,
+  handler: (input: Input<K>) => R | Promise<R>,
+  options: EndpointOptions = {},
 ): void {
   app.route({
+    ...options,
     method: ENDPOINTS[key].method,
     url: apiPath(key),
-    handler: (request) =>
-      answer(key, () => handler({ body: inputOf(request, key) as Untrusted<ApiBody<K>>, request })),
+    handler: (request) => {
+      const body = inputOf(request, key, true)
+      if (!body) return malformed()
+      return answer(key, () => handler({ body: body as Untrusted<ApiBody<K>>, request }))
+    },
   })
 }

@@ -8,9 +8,13 @@ import type {
   Label,
   User,
 } from '../contract/records'
+import { dayBounds } from './clock'
 import type { Db } from './db'
 import { hintsFor, type Corrections } from './schedule'
 import type { UserRow } from './session'
+import { todayPlan } from './today'
+
+export { dayBounds }
 
 export interface DeckRow {
   id: number
@@ -67,6 +71,7 @@ export interface CardRow {
   interval_days: number
   last_memory_time: number
   next_memory_time: number
+  last_quality: number
   creat_time: number
   modify_time: number
 }
@@ -74,11 +79,12 @@ export interface CardRow {
 /** A label with the number of cards that carry it. */
 export type LabelRecord = Label & { cardSize: number }
 
-export function userRecord(user: UserRow): User {
+/** The user record; `password` carries the session token, which only the caller knows. */
+export function userRecord(user: UserRow, token: string) {
   return {
     id: user.id,
     uuid: user.uuid,
-    password: user.token,
+    password: token,
     phone: user.phone,
     qqOpenId: user.qq_open_id,
     weChatOpenId: user.we_chat_open_id,
@@ -94,7 +100,7 @@ export function userRecord(user: UserRow): User {
     memoryCurrencyTrend: user.memory_currency_trend,
     calendarTaskOrNotShow: user.calendar_task_or_not_show,
     memoryNum: user.memory_num,
-  }
+  } satisfies User
 }
 
 export function correctionsOf(deck: DeckRow): Corrections {
@@ -106,15 +112,6 @@ export function correctionsOf(deck: DeckRow): Corrections {
     oldIntervalTimeDifficult: deck.old_interval_time_difficult,
     oldIntervalTimeVeryDifficult: deck.old_interval_time_very_difficult,
   }
-}
-
-/** Unix seconds of the start and end of the local day holding `nowMs`. */
-export function dayBounds(nowMs: number): { start: number; end: number } {
-  const date = new Date(nowMs)
-  date.setHours(0, 0, 0, 0)
-  const start = Math.floor(date.getTime() / 1000)
-  date.setDate(date.getDate() + 1)
-  return { start, end: Math.floor(date.getTime() / 1000) - 1 }
 }
 
 /**
@@ -142,37 +139,27 @@ export function memoryFilter(
   }
 }
 
-/** Today's new cards, cards in learning and cards due for repetition of a deck. */
+/** Today's new cards (within the limit, then those added for today), cards in learning and cards due. */
 export function dayCounts(db: Db, deck: DeckRow, nowMs: number) {
-  const { end } = dayBounds(nowMs)
-  const row = db
-    .prepare(
-      `SELECT
-         SUM(last_memory_time = 0) AS fresh,
-         SUM(last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?
-             AND memory_model = 1 AND repetition = 0) AS learning,
-         SUM(last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?
-             AND NOT (memory_model = 1 AND repetition = 0)) AS due
-       FROM cards WHERE brand_group_id = ? AND or_no_memory = 0`,
-    )
-    .get(end, end, deck.id) as { fresh: number | null; learning: number | null; due: number | null }
+  const plan = todayPlan(db, deck, nowMs)
   return {
-    newBrandGroupCount: Math.min(row.fresh ?? 0, deck.max_new_memory_count),
-    nowToadyListCount: row.learning ?? 0,
-    oldBrandGroupCount: Math.min(row.due ?? 0, deck.max_memory_count),
+    newBrandGroupCount: plan.newBrandGroupCount,
+    newCardNow: plan.newCardNow,
+    nowToadyListCount: plan.nowToadyListCount,
+    oldBrandGroupCount: plan.oldBrandGroupCount,
   }
 }
 
-export function catalogueRecord(row: CatalogueRow & { card_list_size?: number }): Catalogue {
+export function catalogueRecord(row: CatalogueRow & { card_list_size?: number }) {
   return {
     id: row.id,
     catalogueName: row.catalogue_name,
     cardListSize: row.card_list_size ?? 0,
     brandGroupId: row.brand_group_id,
-  }
+  } satisfies Catalogue
 }
 
-export function cataloguesOf(db: Db, deckId: number): Catalogue[] {
+export function cataloguesOf(db: Db, deckId: number) {
   const rows = db
     .prepare(
       `SELECT k.*, (SELECT COUNT(*) FROM cards c WHERE c.catalogue_id = k.id) AS card_list_size
@@ -182,7 +169,12 @@ export function cataloguesOf(db: Db, deckId: number): Catalogue[] {
   return rows.map(catalogueRecord)
 }
 
-export function deckRecord(db: Db, deck: DeckRow, nowMs: number): BrandGroup {
+export function deckRecord(
+  db: Db,
+  deck: DeckRow,
+  nowMs: number,
+  counts: ReturnType<typeof dayCounts> = dayCounts(db, deck, nowMs),
+) {
   const catalogueList = cataloguesOf(db, deck.id)
   const { cardCount } = db
     .prepare('SELECT COUNT(*) AS cardCount FROM cards WHERE brand_group_id = ?')
@@ -199,13 +191,13 @@ export function deckRecord(db: Db, deck: DeckRow, nowMs: number): BrandGroup {
     modifyTime: deck.modify_time,
     creatTime: deck.creat_time,
     studyTime: deck.study_time,
-    ...dayCounts(db, deck, nowMs),
+    ...counts,
     memoryModel: deck.memory_model,
     intervalTime: deck.interval_time,
     maxNewMemoryCount: deck.max_new_memory_count,
     maxMemoryCount: deck.max_memory_count,
     ...correctionsOf(deck),
-  }
+  } satisfies BrandGroup
 }
 
 /** Labels of each of the given cards, with the number of cards carrying each label. */
@@ -261,7 +253,7 @@ export const CARD_SELECT = `
   JOIN brand_groups b ON b.id = c.brand_group_id
   LEFT JOIN catalogues k ON k.id = c.catalogue_id`
 
-export function cardRecords(db: Db, rows: readonly CardJoin[]): Card[] {
+export function cardRecords(db: Db, rows: readonly CardJoin[]) {
   const labels = labelsOfCards(
     db,
     rows.map((row) => row.id),
@@ -269,7 +261,7 @@ export function cardRecords(db: Db, rows: readonly CardJoin[]): Card[] {
   return rows.map((row) => cardRecord(row, labels.get(row.id) ?? []))
 }
 
-export function cardRecord(row: CardJoin, labels: LabelRecord[]): Card {
+export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
   const hints = hintsFor(
     {
       repetition: row.repetition,
@@ -322,5 +314,5 @@ export function cardRecord(row: CardJoin, labels: LabelRecord[]): Card {
     difficultTime: hints.difficultTime,
     simpleTime: hints.simpleTime,
     verySimpleTime: hints.verySimpleTime,
-  }
+  } satisfies Card
 }

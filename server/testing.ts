@@ -8,6 +8,7 @@ import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
 import { openDb, type Db } from './db'
 import { apiPath, type Envelope } from './endpoint'
+import { createStandInSms } from './sms'
 
 /** 2025-03-10 12:00 local time. */
 export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()
@@ -26,6 +27,8 @@ export interface TestServer {
   post<K extends EndpointKey>(key: K, body?: unknown): Promise<Reply<K>>
   /** A new temporary user's token. */
   user(): Promise<{ token: string; id: number }>
+  /** The last SMS code sent to a number. */
+  smsCode(phone: string): string | undefined
   close(): Promise<void>
 }
 
@@ -33,7 +36,8 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   const db = openDb(':memory:')
   const uploadDir = mkdtempSync(join(tmpdir(), 'memory-test-'))
   const clock = { now: NOW }
-  const app = buildApp({ db, uploadDir, now: () => clock.now, ...options })
+  const sms = createStandInSms()
+  const app = buildApp({ db, uploadDir, now: () => clock.now, sms, ...options })
   await app.ready()
   const post = async <K extends EndpointKey>(key: K, body: unknown = {}): Promise<Reply<K>> => {
     const response = await app.inject({
@@ -59,6 +63,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
       const result = answer.result as { password: string; id: number }
       return { token: result.password, id: result.id }
     },
+    smsCode: (phone) => sms.lastCode(phone),
     async close() {
       await app.close()
       db.close()

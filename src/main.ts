@@ -1,10 +1,13 @@
+import './frame/rootFontSize'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './frame/App.vue'
 import { installDirectives } from './frame/directives'
+import { holdForTemporaryUser } from './frame/firstStart'
 import { installResponseInterceptor } from './frame/http'
 import { createAppRouter } from './frame/router'
 import { endSession } from './frame/sessionEnd'
+import { KEYS, local } from './frame/storage'
 import { useStore } from './frame/store'
 import { installLoading } from './frame/widgets/feedback'
 import './frame/styles/base.css'
@@ -12,6 +15,9 @@ import './frame/styles/base.css'
 // Start-up order matters: the overlay exists before any request, the store is
 // restored before the root view mounts (so the restored token is not a change).
 installLoading()
+// Before the router resolves the start address: without a session no page opens until the
+// temporary user exists.
+if (!local.getString(KEYS.token)) holdForTemporaryUser()
 const app = createApp(App)
 const router = createAppRouter()
 app.use(router)

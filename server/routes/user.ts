@@ -1,34 +1,150 @@
+/**
+ * Accounts. None of the log-in, code and binding requests carries `token` unless noted;
+ * a log-in's record carries the new session token as `password` (the earlier one ends);
+ * no answer carries a password or a code. Refusals are status 400 with the message shown.
+ * A phone is 11 digits: "1", 3 to 9, nine digits ("请输入正确的手机号" wherever one is read).
+ * `uuid` only labels an account made by the request; `userName`, `sex` and `type` are unused.
+ *
+ * - createTmpUser {uuid}: 202, a new temporary user's record. "设备标识无效".
+ * - getCode {phone}: 202, null; sends a six-digit code (5 minutes, five tries, one use).
+ *   "请输入正确的手机号"; "发送过于频繁，请稍后再试" (a second within 60 s, an eleventh in a day).
+ * - loginByCode {phone, code, uuid}: the code first ("验证码错误"; "验证码已失效，请重新获取");
+ *   202 and the number's record; 403 "该手机号未注册" when it has no account, the code kept
+ *   for `register`.
+ * - register {phone, userName, password, sex, code, uuid}: 200, null; uses up the code.
+ *   "密码须为8-13位字母和数字组合", the code's refusals, "该手机号已注册".
+ * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause,
+ *   also while five failures in 15 minutes lock the number for 15.
+ * - loginByWechat {...provider fields, authCode, uuid}, loginByQQ {...provider fields, openid,
+ *   authCode, uuid}: the openid is the one behind the live `authCode` of that provider (a body
+ *   `openid` is ignored), else "授权已失效，请重新授权". Its account with a phone: 202 and the
+ *   record. Otherwise 202 and {bindTicket} (no `password`): one binding within 10 minutes.
+ * - bindPhone {phone, code, uuid, type, bindTicket | token}: 202, null; uses up the code.
+ *   With `bindTicket` (it wins over `token`; "绑定已超时，请重新登录" once used or old): the
+ *   account holding the openid, else the number's account, else a new one, gets both.
+ *   With `token`: its user gets the number. "该手机号已绑定其他账号" when another account has it; neither field: 401.
+ * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
+ *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
+ * - addOnlineTime {token}, getUserInfo {token}: 202.
+ * - updateUser and updUserInfo (one path) {token, userName}: 200, null. The name is trimmed,
+ *   1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"); a body without a field that
+ *   this server changes: "没有要修改的内容".
+ */
 import type { FastifyInstance } from 'fastify'
-import { endpoint, openEndpoint, type AppContext } from '../endpoint'
-import { Refusal } from '../input'
+import { CONTEXT_PATH } from '../../contract/endpoints'
+import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
+import { asBody, Refusal, requireName, type Body } from '../input'
+import {
+  grantCode,
+  issueTicket,
+  liveTicket,
+  OPENID_COLUMN,
+  openidOf,
+  PROVIDERS,
+  spendTicket,
+  standInOpenid,
+  type Provider,
+} from '../oauth'
+import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { newToken, type UserRow } from '../session'
+import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
+import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
 const REPORT_GAP_MS = 240_000
 
-/** A new temporary user: no phone, QQ or WeChat binding. */
+/** A new temporary user (no phone, QQ or WeChat binding) and its session token. */
 export function createUser(
   ctx: AppContext,
   uuid: string,
   fields: { phone?: string } = {},
-): UserRow {
+): { user: UserRow; token: string } {
   const { db } = ctx
+  const token = newToken()
   const info = db
-    .prepare('INSERT INTO users (uuid, token, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, newToken(), fields.phone ?? '', ctx.now())
+    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
+    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
   const id = Number(info.lastInsertRowid)
   db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
+  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
 }
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const BAD_PHONE = '请输入正确的手机号'
+export const NOT_REGISTERED = '该手机号未注册'
+export const REGISTERED = '该手机号已注册'
+export const BAD_NEW_PASSWORD = '密码须为8-13位字母和数字组合'
+export const BAD_LOGIN = '手机号或密码错误'
+export const BOUND_ELSEWHERE = '该手机号已绑定其他账号'
+const STAND_IN_REFUSED = '授权失败'
+
+export const FAILURES_TO_LOCK = 5
+export const LOCK_MS = 15 * 60_000
+const LONGEST_PASSWORD = 200
+export const USER_NAME_MAX = 20
+
+/** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
+function mobile(value: unknown): string {
+  const phone = typeof value === 'number' ? String(value) : value
+  if (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone)) throw new Refusal(BAD_PHONE)
+  return phone
+}
+
+/** 8 to 13 characters, at least one letter and one digit. */
+export function isGoodNewPassword(password: unknown): password is string {
+  if (typeof password !== 'string') return false
+  const length = [...password].length
+  return length >= 8 && length <= 13 && /[A-Za-z]/.test(password) && /\d/.test(password)
+}
+
+function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+function userByOpenid(ctx: AppContext, provider: Provider, openid: string): UserRow | undefined {
+  return ctx.db.prepare(`SELECT * FROM users WHERE ${OPENID_COLUMN[provider]} = ?`).get(openid) as
+    UserRow | undefined
+}
+
+/** The record a log-in answers: the user's, with a new session's token as `password`. */
+function signedIn(ctx: AppContext, user: UserRow) {
+  return userRecord(user, startSession(ctx.db, user.id))
+}
+
+/**
+ * When the number's password log-ins are locked: five failures within 15 minutes lock it
+ * for 15 minutes from the fifth. Attempts during a lock are not counted, so that they
+ * cannot keep the owner out.
+ */
+function lockedUntil(ctx: AppContext, phone: string): number {
+  const now = ctx.now()
+  ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - 2 * LOCK_MS)
+  const times = (
+    ctx.db.prepare('SELECT at FROM login_failures WHERE phone = ? ORDER BY at').all(phone) as {
+      at: number
+    }[]
+  ).map((row) => row.at)
+  let until = 0
+  for (let i = FAILURES_TO_LOCK - 1; i < times.length; i++) {
+    if (times[i]! - times[i - FAILURES_TO_LOCK + 1]! <= LOCK_MS) until = times[i]! + LOCK_MS
+  }
+  return until
+}
+
+/** The uuid a request names, kept with an account made for it. */
+function uuidOf(body: Body): string {
+  return typeof body.uuid === 'string' ? body.uuid.trim().slice(0, 64) : ''
+}
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGateway): void {
+  const { db } = ctx
+
   // Every creation makes a new user: a uuid alone must never hand out an existing session.
   openEndpoint(app, 'createTmpUser', ({ body }) => {
     const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
-    return userRecord(createUser(ctx, uuid))
+    const { user, token } = createUser(ctx, uuid)
+    return userRecord(user, token)
   })
 
   endpoint(
@@ -48,5 +164,132 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  endpoint(app, 'getUserInfo', (user) => userRecord(user), ctx)
+  endpoint(app, 'getUserInfo', (user, { body }) => userRecord(user, body.token as string), ctx)
+
+  // One path for both keys: each request changes the one field it carries.
+  endpoint(
+    app,
+    'updateUser',
+    (user, { body }) => {
+      if (body.userName === undefined) throw new Refusal('没有要修改的内容')
+      const name = requireName(
+        body.userName,
+        USER_NAME_MAX,
+        '昵称不能为空',
+        `昵称不能超过${USER_NAME_MAX}个字`,
+      )
+      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
+      return null
+    },
+    ctx,
+  )
+
+  openEndpoint(app, 'getCode', async ({ body }) => {
+    await sendCode(ctx, sms, mobile(body.phone))
+    return null
+  })
+
+  // The code is checked before the account, so that only a code's holder learns whether
+  // the number is registered.
+  openEndpoint(app, 'loginByCode', ({ body }) => {
+    const phone = mobile(body.phone)
+    const codeId = checkCode(ctx, phone, body.code)
+    const user = userByPhone(ctx, phone)
+    if (!user) return new Answer(403, NOT_REGISTERED)
+    spendCode(ctx, codeId)
+    return signedIn(ctx, user)
+  })
+
+  // The name sent is the number itself; an account is named like every other, so that
+  // the number is not shown to other learners.
+  openEndpoint(app, 'register', async ({ body }) => {
+    const phone = mobile(body.phone)
+    if (!isGoodNewPassword(body.password)) throw new Refusal(BAD_NEW_PASSWORD)
+    checkCode(ctx, phone, body.code)
+    if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
+    const hash = await hashPassword(body.password)
+    db.transaction(() => {
+      // Checked again: another request may have used the code or the number meanwhile.
+      const codeId = checkCode(ctx, phone, body.code)
+      if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
+      const { user } = createUser(ctx, uuidOf(body), { phone })
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+      spendCode(ctx, codeId)
+    })()
+    return null
+  })
+
+  openEndpoint(app, 'loginByPwd', async ({ body }) => {
+    const phone = typeof body.phone === 'string' ? body.phone : ''
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!/^1[3-9]\d{9}$/.test(phone) || password === '' || password.length > LONGEST_PASSWORD) {
+      throw new Refusal(BAD_LOGIN)
+    }
+    if (ctx.now() < lockedUntil(ctx, phone)) throw new Refusal(BAD_LOGIN)
+    // An unknown number is checked against a stand-in hash: it takes as long as a known one.
+    const user = userByPhone(ctx, phone)
+    const good = await verifyPassword(password, user?.password_hash ?? '')
+    // Read again after the wait: the number may have moved to another account meanwhile.
+    const fresh = userByPhone(ctx, phone)
+    if (!good || !user || fresh?.id !== user.id) {
+      db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, ctx.now())
+      throw new Refusal(BAD_LOGIN)
+    }
+    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+    return signedIn(ctx, fresh)
+  })
+
+  const oauthLogin = (provider: Provider, body: Body) => {
+    const openid = openidOf(ctx, provider, body.authCode)
+    const user = userByOpenid(ctx, provider, openid)
+    if (user && user.phone !== '') return signedIn(ctx, user)
+    return { bindTicket: issueTicket(ctx, provider, openid) }
+  }
+  openEndpoint(app, 'loginByWechat', ({ body }) => oauthLogin('weixin', body))
+  openEndpoint(app, 'loginByQQ', ({ body }) => oauthLogin('qq', body))
+
+  openEndpoint(app, 'bindPhone', ({ body }) => {
+    const hasTicket = typeof body.bindTicket === 'string' && body.bindTicket !== ''
+    const user = hasTicket ? undefined : userByToken(db, body.token)
+    if (!hasTicket && !user) return new Answer(401, SESSION_ENDED)
+    const ticket = hasTicket ? liveTicket(ctx, body.bindTicket) : undefined
+    const phone = mobile(body.phone)
+    const codeId = checkCode(ctx, phone, body.code)
+    db.transaction(() => {
+      const owner = userByPhone(ctx, phone)
+      if (ticket) {
+        const column = OPENID_COLUMN[ticket.provider]
+        const holder = userByOpenid(ctx, ticket.provider, ticket.openid)
+        if (holder) {
+          if (owner && owner.id !== holder.id) throw new Refusal(BOUND_ELSEWHERE)
+          db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, holder.id)
+        } else if (owner) {
+          if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
+          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
+        } else {
+          const { user: made } = createUser(ctx, uuidOf(body), { phone })
+          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, made.id)
+        }
+        spendTicket(ctx, ticket)
+      } else {
+        if (owner && owner.id !== user!.id) throw new Refusal(BOUND_ELSEWHERE)
+        db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user!.id)
+      }
+      spendCode(ctx, codeId)
+    })()
+    return null
+  })
+
+  // Stands in for both providers' authorization: a device's subject key is its identity.
+  app.post(`${CONTEXT_PATH}/oauth/standin`, async (request) => {
+    const body = asBody(request.body)
+    const provider = PROVIDERS.find((p) => p === body.provider)
+    const subject = typeof body.subject === 'string' ? body.subject : ''
+    if (!provider || !/^[A-Za-z0-9_-]{16,128}$/.test(subject)) {
+      return { status: 400, message: STAND_IN_REFUSED, result: null }
+    }
+    const openid = standInOpenid(provider, subject)
+    const authCode = grantCode(ctx, provider, openid)
+    return { status: 200, message: 'success', result: { openid, authCode, expiresIn: 1800 } }
+  })
 }

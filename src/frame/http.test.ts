@@ -22,7 +22,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   document.body.innerHTML = ''
   installLoading()
-  await router.push('/memoryBank')
+  if (router.currentRoute.value.path !== '/memoryBank') await router.push('/memoryBank')
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -158,12 +158,15 @@ describe('an ended session (status 401)', () => {
   })
 
   it('two 401 answers show two toasts and leave one log-in page', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     mockServer(() => ({ status: 401 }))
     const before = window.history.length
     await Promise.allSettled([request('getMyTrumps'), request('getMySign', { labelName: '' })])
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
     expect(toasts()).toEqual(['请重新登录', '请重新登录'])
     expect(window.history.length - before).toBeLessThanOrEqual(1)
+    // The second navigation to the log-in page is refused, and only logged.
+    expect(info).toHaveBeenCalledWith(expect.stringMatching(/^navigation refused: \/login/))
   })
 })
 

@@ -2,6 +2,7 @@ import axios, { type AxiosError, type AxiosResponse } from 'axios'
 import { RESULT_SHAPES, type ApiKey, type Body, type Result } from '@contract/api'
 import { ENDPOINTS, isOpenKey, type EndpointDef, type EndpointKey } from '@contract/endpoints'
 import { api } from './endpoints'
+import { answersCurrentSession } from './firstStart'
 import { isRecord } from './storage'
 import { currentToken } from './store'
 
@@ -62,13 +63,13 @@ function logTransportFailure(error: AxiosError) {
 
 /**
  * Installs the response interceptor: an envelope with status 401 never reaches
- * the caller; `onSessionEnded` runs for each one.
+ * the caller; `onSessionEnded` runs for each one that answers the current token.
  */
 export function installResponseInterceptor(onSessionEnded: () => void): void {
   http.interceptors.response.use(
     (response) => {
       if (isEnvelope(response.data) && response.data.status === 401) {
-        onSessionEnded()
+        if (answersCurrentSession(response.config)) onSessionEnded()
         return Promise.reject(new RequestError('session', response))
       }
       return response
@@ -124,6 +125,8 @@ function hasShape(key: ApiKey, result: unknown): boolean {
       return isRecord(result)
     case 'text':
       return typeof result === 'string'
+    case 'number':
+      return typeof result === 'number'
     default:
       return true
   }

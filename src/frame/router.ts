@@ -13,6 +13,7 @@ import { libraryRoutes } from '@/library/routes'
 import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
+import { untilUserExists } from './firstStart'
 import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
 import { toRecord, type PageRoute } from './routeTypes'
@@ -32,7 +33,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       children: tabs,
     },
     // The root view shows the splash anyway, so it is in the entry chunk.
-    { path: '/slpash', component: Slpash, meta: { title: '' } },
+    { path: '/slpash', component: Slpash, props: { routed: true }, meta: { title: '' } },
     ...pages.filter((p) => !p.tab).map(toRecord),
   ]
 }
@@ -77,6 +78,12 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   const router = createRouter({ history, routes: buildRoutes() })
   installRetag(router)
   wrapNavigation(router)
+  // On a first start a page opens only once the temporary user exists (so its requests carry
+  // the new token); the splash page itself is the one that creates it. A re-tag opens no page.
+  router.beforeEach(async (to, from) => {
+    if (to.path !== '/slpash' && !isRetag(to, from)) await untilUserExists()
+    return true
+  })
   router.beforeEach((to, from) => {
     // A re-tag opens no page: the status bar stays as it is.
     if (isRetag(to, from)) return true

@@ -24,6 +24,8 @@ export const settings = {
   imageBucketUrl: withSlash(env.VITE_IMAGE_BUCKET_URL || `${origin}/bucket/`),
   /** OAuth client id for the OneNote import. */
   oneNoteClientId: env.VITE_ONENOTE_CLIENT_ID || 'local-onenote-client',
+  /** In a browser, WeChat and QQ log-ins go through the local server's stand-in provider. */
+  oauthStandIn: !['0', 'false', 'off'].includes((env.VITE_OAUTH_STANDIN ?? '').toLowerCase()),
 } as const
 
 /** URL of an interface picture in the image bucket, e.g. bucketImage('app/user-avatar.png'). */

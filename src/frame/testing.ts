@@ -1,5 +1,6 @@
 // Test helpers for code that talks to the server through the frame's HTTP client.
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { onTestFinished, vi } from 'vitest'
 import { api } from './endpoints'
 import { http } from './http'
 
@@ -49,4 +50,17 @@ export function mockServer(answers: Record<string, Answer> | ((sent: Sent) => un
   }
   http.defaults.adapter = adapter
   return sent
+}
+
+/**
+ * For a test that makes a request fail in transport: the line the frame logs for it is
+ * captured, not printed, until the test ends. Answers the captured lines.
+ */
+export function captureTransportLog(): string[] {
+  const lines: string[] = []
+  const spy = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '))
+  })
+  onTestFinished(() => spy.mockRestore())
+  return lines
 }

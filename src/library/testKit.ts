@@ -14,7 +14,7 @@ import { useStore } from '@/frame/store'
 import type { User } from '@/frame/user'
 import { installLoading } from '@/frame/widgets/feedback'
 
-const Blank = () => h('div')
+const Blank = { render: () => h('div') }
 
 const OTHER_PATHS = [
   '/login',

@@ -1,4 +1,28 @@
-import type { NativeBridge, StatusBarStyle } from './types'
+import type {
+  NativeBridge,
+  OAuthAuthorization,
+  OAuthProvider,
+  OAuthUserInfo,
+  StatusBarStyle,
+} from './types'
+
+/** The script of the fake OAuth services; tests may change it between steps. */
+export interface FakeOAuth {
+  /** What `oauthServices` answers; an Error makes it reject. */
+  services: string[] | Error
+  /**
+   * What `authorize` answers per id: an authorization, which the service then holds; an
+   * Error, with which it rejects; or null: it resolves, yet the service holds nothing.
+   * Unscripted ids are authorized as `${id}-openid` with the code `${id}-auth-code`.
+   */
+  authorizations: Partial<Record<OAuthProvider, OAuthAuthorization | Error | null>>
+  /** What `userInfo` answers for an authorized service; an Error makes it reject. */
+  infos: Partial<Record<OAuthProvider, OAuthUserInfo | Error>>
+  /** The authorizations the services hold now. */
+  readonly held: Map<OAuthProvider, OAuthAuthorization>
+  /** Every OAuth call in order: "services", "authorize qq", "userInfo qq", "revoke qq". */
+  readonly calls: string[]
+}
 
 export interface FakeBridge extends NativeBridge {
   /** Values kept in the fake container storage. */
@@ -8,21 +32,35 @@ export interface FakeBridge extends NativeBridge {
   /** Makes `ready()` resolve (when built with `startReady: false`). */
   fireReady(): void
   uuid: string | Error
+  readonly oauth: FakeOAuth
+}
+
+export interface FakeBridgeOptions {
+  present?: boolean
+  uuid?: string | Error
+  startReady?: boolean
+  oauth?: Partial<Pick<FakeOAuth, 'services' | 'authorizations' | 'infos'>>
 }
 
 /** A scriptable bridge for tests. */
-export function createFakeBridge(
-  options: { present?: boolean; uuid?: string | Error; startReady?: boolean } = {},
-): FakeBridge {
+export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const stored = new Map<string, string>()
   const statusBarCalls: StatusBarStyle[] = []
   let resolveReady!: () => void
   const readyPromise = new Promise<void>((r) => (resolveReady = r))
   if (options.startReady !== false) resolveReady()
+  const oauth: FakeOAuth = {
+    services: options.oauth?.services ?? ['weixin', 'qq'],
+    authorizations: { ...options.oauth?.authorizations },
+    infos: { ...options.oauth?.infos },
+    held: new Map(),
+    calls: [],
+  }
   const fake: FakeBridge = {
     present: options.present ?? true,
     stored,
     statusBarCalls,
+    oauth,
     uuid: options.uuid ?? '',
     fireReady: () => resolveReady(),
     ready: () => readyPromise,
@@ -33,8 +71,39 @@ export function createFakeBridge(
       setItem: (key, value) => void stored.set(key, value),
     },
     setStatusBarStyle: (style) => void statusBarCalls.push(style),
-    oauthLogin: () => Promise.resolve({}),
-    oauthLogout: () => Promise.resolve(),
+    oauthServices() {
+      oauth.calls.push('services')
+      const { services } = oauth
+      return services instanceof Error ? Promise.reject(services) : Promise.resolve([...services])
+    },
+    authorize(id) {
+      oauth.calls.push(`authorize ${id}`)
+      const scripted = oauth.authorizations[id]
+      if (scripted instanceof Error) return Promise.reject(scripted)
+      if (scripted === null) {
+        oauth.held.delete(id)
+        return Promise.resolve({ openid: '', authCode: '' })
+      }
+      const auth = scripted ?? { openid: `${id}-openid`, authCode: `${id}-auth-code` }
+      oauth.held.set(id, auth)
+      return Promise.resolve({ ...auth })
+    },
+    authResult: (id) => {
+      const auth = oauth.held.get(id)
+      return auth ? { ...auth } : null
+    },
+    userInfo(id) {
+      oauth.calls.push(`userInfo ${id}`)
+      const info = oauth.infos[id]
+      if (info instanceof Error) return Promise.reject(info)
+      if (!oauth.held.has(id)) return Promise.reject(new Error('not authorized'))
+      return Promise.resolve({ ...(info ?? { nickname: `${id} user` }) })
+    },
+    revoke(id) {
+      oauth.calls.push(`revoke ${id}`)
+      oauth.held.delete(id)
+      return Promise.resolve()
+    },
     pay: () => Promise.resolve(),
     download: () => ({ done: Promise.resolve('/downloads/file') }),
     clearDownloads() {},

@@ -8,6 +8,18 @@ export type StatusBarStyle = 'light' | 'dark'
 export type OAuthProvider = 'weixin' | 'qq'
 export type PaymentChannel = 'wxpay' | 'alipay'
 
+/**
+ * What an authorization gives: the provider's id of the learner, and a code with which the
+ * server learns that id from the provider itself (the openid alone proves nothing).
+ */
+export interface OAuthAuthorization {
+  openid: string
+  authCode: string
+}
+
+/** The provider's fields about the learner (nickname, picture ...), passed on unchanged. */
+export type OAuthUserInfo = Record<string, unknown>
+
 export class BridgeUnavailableError extends Error {
   constructor(operation: string) {
     super(`${operation} is not available outside the app`)
@@ -33,9 +45,16 @@ export interface NativeBridge {
     setItem(key: string, value: string): void
   }
   setStatusBarStyle(style: StatusBarStyle): void
-  /** Authorizes with a provider and answers the provider's user information. */
-  oauthLogin(provider: OAuthProvider): Promise<Record<string, unknown>>
-  oauthLogout(provider: OAuthProvider): Promise<void>
+  /** Ids of the OAuth services on offer; pages use "weixin" and "qq" and ignore others. */
+  oauthServices(): Promise<string[]>
+  /** Authorizes with a service; rejects when the learner refuses or cancels. */
+  authorize(id: OAuthProvider): Promise<OAuthAuthorization>
+  /** The authorization the service holds, null when it holds none. */
+  authResult(id: OAuthProvider): OAuthAuthorization | null
+  /** The provider's user information for the authorized learner. */
+  userInfo(id: OAuthProvider): Promise<OAuthUserInfo>
+  /** Drops the service's authorization. */
+  revoke(id: OAuthProvider): Promise<void>
   /** Requests a payment with the order data the server answered. */
   pay(channel: PaymentChannel, order: unknown): Promise<void>
   download(url: string, fileName: string): DownloadTask

@@ -55,6 +55,28 @@ describe('deck picker', () => {
     expect(wrapper.emitted('selectTrump')).toEqual([[trumps[1]]])
   })
 
+  it('the search narrows the deck list, and its catalogues while a deck is unfolded', async () => {
+    const wrapper = mountPicker()
+    const names = () =>
+      [...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)
+    const search = document.querySelector<HTMLInputElement>('input[placeholder="搜索以下文件夹"]')!
+    const type = async (text: string) => {
+      search.value = text
+      search.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await type('数')
+    expect(names()).toEqual(['数学'])
+    await type('')
+    await tap('[aria-label="展开"]')
+    await type('词')
+    expect(names()).toEqual(['英语', '词汇'])
+    await type('法')
+    expect(names()).toEqual([])
+    // It reports nothing to the page: the label list is not narrowed by it.
+    expect(Object.keys(wrapper.emitted())).not.toContain('update:search')
+  })
+
   it('hands the typed name to the page with the unfolded deck, also with the photo page texts', async () => {
     const wrapper = mountPicker({
       texts: {

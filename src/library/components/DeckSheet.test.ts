@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import MemoryBank from '../pages/MemoryBank.vue'
 import type { BrandGroup } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -195,6 +195,7 @@ describe('a dialog request that gets no answer', () => {
     ['rename', 'updTrump', '输入名称', ['重命名']],
     ['share', 'shareTrump', '请输入共享用户的ID', ['共享', '共享给好友']],
   ])('%s keeps the dialog open with the typed text', async (_, key, placeholder, buttons) => {
+    const logged = captureTransportLog()
     server({ [key]: new Error('offline') })
     await mountPage(MemoryBank, '/memoryBank')
     await openSheet('自己的')
@@ -203,5 +204,6 @@ describe('a dialog request that gets no answer', () => {
     await click(buttonByText('确定'))
     expect(toasts()).toContain('网络异常，请稍后重试')
     expect(inputByPlaceholder(placeholder).value).toBe('42')
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 })

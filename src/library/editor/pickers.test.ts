@@ -7,6 +7,7 @@ import {
   defaultDeck,
   imagesOfQuery,
   labelNameRefusal,
+  listedDecks,
   toggleCheckMine,
 } from './pickers'
 
@@ -107,4 +108,38 @@ it('a loaded card brings its deck, catalogue and ticked labels', () => {
     checkedArr: [4, 2],
   })
   expect(choicesOfCard({ id: 1, type: 2, labels: null }).checkedArr).toEqual([])
+})
+
+describe('the deck picker search', () => {
+  const trumps = [
+    {
+      id: 1,
+      brandGroupName: 'English 单词',
+      catalogueList: [
+        { id: 10, catalogueName: 'Unit One' },
+        { id: 11, catalogueName: '语法' },
+      ],
+    },
+    { id: 2, brandGroupName: '数学', catalogueList: [{ id: 20, catalogueName: '几何' }] },
+    { id: 3, catalogueList: null },
+  ]
+  const shown = (text: string, openId: number | '' = '') =>
+    listedDecks(trumps, text, openId).map(
+      ({ deck, catalogues }) => `${deck.id}:${catalogues.map((c) => c.id).join(',')}`,
+    )
+
+  it.each<[string, string, number | '', string[]]>([
+    ['nothing typed: every deck', '', '', ['1:10,11', '2:20', '3:']],
+    ['blanks alone: every deck', '   ', '', ['1:10,11', '2:20', '3:']],
+    ['part of a name', '数', '', ['2:20']],
+    ['in another letter case', 'ENGLISH', '', ['1:10,11']],
+    ['with blanks around it', ' 单词 ', '', ['1:10,11']],
+    ['no deck by that name', '物理', '', []],
+    ['a catalogue of a folded deck does not list it', '几何', '', []],
+    ['a catalogue of the unfolded deck lists it with that catalogue', 'unit', 1, ['1:10']],
+    ['the unfolded deck matched by name keeps all its catalogues', 'english', 1, ['1:10,11']],
+    ['the unfolded deck with no catalogue matching drops out', '数', 1, ['2:20']],
+  ])('%s', (_, text, openId, expected) => {
+    expect(shown(text, openId)).toEqual(expected)
+  })
 })

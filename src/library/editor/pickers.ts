@@ -14,6 +14,39 @@ export const EMPTY_CATALOGUE_NAME = '目录名称不能为空'
 export const EMPTY_DECK_NAME = '文件夹名称不能为空'
 export const EMPTY_LABEL_NAME = '标签名称不能为空'
 
+export interface ListedDeck {
+  deck: BrandGroup
+  /** The catalogues listed below the deck while it is unfolded. */
+  catalogues: Catalogue[]
+}
+
+function catalogueListOf(deck: BrandGroup): Catalogue[] {
+  return Array.isArray(deck.catalogueList) ? deck.catalogueList : []
+}
+
+/**
+ * What the deck picker lists for a search text, matched in any letter case: a deck whose
+ * name holds the text, with all its catalogues; the unfolded deck also when one of its
+ * catalogues' names holds the text, with just those catalogues. A blank text lists all.
+ */
+export function listedDecks(trumps: BrandGroup[], text: string, openId: number | ''): ListedDeck[] {
+  const wanted = text.trim().toLocaleLowerCase()
+  const holds = (name: unknown) =>
+    typeof name === 'string' && name.toLocaleLowerCase().includes(wanted)
+  const listed: ListedDeck[] = []
+  for (const deck of trumps) {
+    const catalogues = catalogueListOf(deck)
+    if (wanted === '' || holds(deck.brandGroupName)) {
+      listed.push({ deck, catalogues })
+      continue
+    }
+    if (deck.id !== openId) continue
+    const matching = catalogues.filter((c) => holds(c.catalogueName))
+    if (matching.length) listed.push({ deck, catalogues: matching })
+  }
+  return listed
+}
+
 /** A deck chosen from the query, the card or the picker stays; else the first of the list. */
 export function defaultDeck(trumps: BrandGroup[], chosen: ChosenDeck): ChosenDeck {
   if (chosen.id !== undefined) return chosen

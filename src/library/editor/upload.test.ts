@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { api } from '@/frame/endpoints'
 import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { captureTransportLog, mockServer } from '@/frame/testing'
 import { toasts } from '../testKit'
 import { uploadPictures } from './upload'
 
@@ -31,11 +31,13 @@ describe('picture upload hook', () => {
   it.each<[string, unknown, string]>([
     ['refused', { status: 500, message: '图片太大' }, '图片太大'],
     ['lost in transport', () => new Error('offline'), '网络异常，请稍后重试'],
-  ])('an upload %s inserts nothing and says why', async (_, answer, toast) => {
+  ])('an upload %s inserts nothing and says why', async (how, answer, toast) => {
+    const logged = captureTransportLog()
     mockServer({ upLoadImages: answer as never })
     const insert = vi.fn()
     await uploadPictures(files(1), insert)
     expect(insert).not.toHaveBeenCalled()
     expect(toasts()).toContain(toast)
+    expect(logged).toHaveLength(how === 'lost in transport' ? 1 : 0)
   })
 })

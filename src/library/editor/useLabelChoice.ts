@@ -1,5 +1,5 @@
 /** The labels an item carries, with the learner's label list, as the label picker ticks them. */
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { withIds } from '@/frame/listAnswer'
 import { useAction } from '@/frame/useAction'
 import { usePageLoad } from '@/frame/usePageLoad'
@@ -15,17 +15,15 @@ export function useLabelChoice() {
   const checkedArr = ref<number[]>([])
   /** Labels of the loaded card (none for a new one). */
   const labels = ref<Label[]>([])
-  /** The deck picker's search text, which the label list is asked for with. */
-  const labelName = ref('')
-  // A refused list leaves the picker as it was; of two lists asked for, the later one is shown.
-  const list = usePageLoad(() => requestSigns(labelName.value), { refusal: 'silent' })
+  // Asked for whole: the deck picker's search narrows only the decks. A refused list leaves
+  // the picker as it was; of two lists asked for, the later one is shown.
+  const list = usePageLoad(() => requestSigns(''), { refusal: 'silent' })
   const adding = useAction()
 
   async function getMySign() {
     const answer = await list.load()
     if (answer?.ok) searchList.value = withIds(answer.result)
   }
-  watch(labelName, () => void getMySign())
 
   function toggleCheckMine(id: number) {
     checkedArr.value = toggled(checkedArr.value, id)
@@ -60,7 +58,6 @@ export function useLabelChoice() {
     searchList,
     checkedArr,
     labels,
-    labelName,
     getMySign,
     toggleCheckMine,
     takeLabels,

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local } from '@/frame/storage'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import { EDITORS, type CardFields, type EditorNo } from '../editor/cardForm'
 import type { BrandGroup, Card } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -162,6 +162,23 @@ describe('new mode', () => {
     await click(document.querySelector('[aria-label="选择文件夹"]')!)
     await click(buttonByText('数学0'))
     expect(deckBar()).toBe('数学')
+  })
+
+  it('the deck search narrows the decks and leaves the label list whole', async () => {
+    const sent = server()
+    await openNew()
+    await click(document.querySelector('[aria-label="选择文件夹"]')!)
+    await typeInto(inputByPlaceholder('搜索以下文件夹'), '数')
+    expect([...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)).toEqual([
+      '数学',
+    ])
+    await flushPromises()
+    expect(sentTo(sent, '/searchMyLabel').map((s) => s.body)).toEqual([
+      { token: 'tok', labelName: '' },
+    ])
+    await click(document.querySelector('[aria-label="标签"]')!)
+    expect(document.querySelector('.label-picker')?.textContent).toContain('重点')
+    expect(document.querySelector('.label-picker')?.textContent).toContain('难点')
   })
 
   it('keeps the deck and catalogue of the query when the list arrives', async () => {
@@ -391,6 +408,7 @@ describe('saving', () => {
   })
 
   it('a transport failure releases the save', async () => {
+    const logged = captureTransportLog()
     let fail = true
     const sent = server({
       addCard: () => (fail ? new Error('offline') : { status: 200, result: null }),
@@ -403,6 +421,7 @@ describe('saving', () => {
     await until(() => expect(saveButton().getAttribute('aria-busy')).toBe('false'))
     await click(saveButton())
     await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(2))
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 
   it('a save answered after the page was left navigates no further', async () => {
@@ -486,7 +505,8 @@ describe('edit mode', () => {
   it.each<[string, unknown]>([
     ['refused', { status: 500, message: 'no' }],
     ['lost in transport', () => new Error('offline')],
-  ])('a card whose load was %s shows that, and nothing is saved', async (_, answer) => {
+  ])('a card whose load was %s shows that, and nothing is saved', async (how, answer) => {
+    const logged = captureTransportLog()
     const sent = server({ getCardDetail: answer })
     await open({ id: '42' })
     expect(document.querySelector('.create__failed')?.textContent).toBe('文档加载失败')
@@ -494,26 +514,29 @@ describe('edit mode', () => {
     await click(saveButton())
     expect(toasts()).toContain('文档未加载，无法保存')
     expect(sentTo(sent, '/modify_card')).toHaveLength(0)
+    expect(logged).toHaveLength(how === 'lost in transport' ? 1 : 0)
   })
 })
 
 describe('pickers', () => {
-  it('lists the labels of the latest search text when earlier answers come later', async () => {
+  it('lists the labels of the latest request when an earlier one answers after it', async () => {
     const held: ((v: unknown) => void)[] = []
-    server({ getMySign: () => new Promise((r) => held.push(r)) })
+    server({
+      getMySign: () => new Promise((r) => held.push(r)),
+      addSign: { status: 202, result: { id: 5, nameCn: '新' } },
+    })
     await openNew()
-    await click(document.querySelector('[aria-label="选择文件夹"]')!)
-    const search = inputByPlaceholder('搜索以下文件夹')
-    await typeInto(search, '重')
-    await typeInto(search, '重点')
-    held[2]!({ status: 202, result: [labelList[0]] })
-    await flushPromises()
-    held[1]!({ status: 202, result: labelList })
-    held[0]!({ status: 202, result: labelList })
-    await flushPromises()
     await click(document.querySelector('[aria-label="标签"]')!)
+    await click(buttonByText('新增标签'))
+    await typeInto(inputByPlaceholder('输入名称'), '新')
+    await click(buttonByText('确定'))
+    await until(() => expect(held).toHaveLength(2))
+    held[1]!({ status: 202, result: [...labelList, { id: 5, nameCn: '新' }] })
+    await flushPromises()
+    held[0]!({ status: 202, result: [] })
+    await flushPromises()
     const listed = [...document.querySelectorAll('.label-picker__name')].map((e) => e.textContent)
-    expect(listed).toEqual(['重点'])
+    expect(listed).toEqual(['重点', '难点', '新'])
   })
 
   it('refuses a blank label name and keeps the dialog open', async () => {

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local } from '@/frame/storage'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { memoryBankInfo, type BrandGroup } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -98,10 +98,12 @@ describe('showing the tab', () => {
   })
 
   it('hides the overlay and says so when the list request gets no answer', async () => {
+    const logged = captureTransportLog()
     server({ getMyTrumps: new Error('offline') })
     await mountPage(MemoryBank, '/memoryBank')
     expect(isLoadingShown()).toBe(false)
     expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 
   it.each([
@@ -212,6 +214,7 @@ describe('new folder', () => {
   })
 
   it('keeps the dialog and the name when the request gets no answer', async () => {
+    const logged = captureTransportLog()
     const sent = server({ addTrump: new Error('offline') })
     await mountPage(MemoryBank, '/memoryBank')
     const input = await openDialog()
@@ -222,6 +225,7 @@ describe('new folder', () => {
     sent.length = 0
     await click(buttonByText('确定'))
     expect(sentTo(sent, 'add_brandgroup')).toHaveLength(1)
+    expect(logged).toHaveLength(2)
   })
 
   it('the second menu button opens the card editor for a new card', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import Sign from './Sign.vue'
 
@@ -148,6 +148,7 @@ describe('a dialog request that gets no answer', () => {
       },
     ],
   ])('%s keeps the dialog open with the typed name', async (_, key, open) => {
+    const logged = captureTransportLog()
     server({ [key]: new Error('offline') })
     await mountPage(Sign, '/sign')
     await open()
@@ -155,5 +156,6 @@ describe('a dialog request that gets no answer', () => {
     await click(buttonByText('确定'))
     expect(toasts()).toContain('网络异常，请稍后重试')
     expect(inputByPlaceholder('输入名称').value).toBe('新名字')
+    expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 })

@@ -1,0 +1,41 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { eventually, firstStart, launchBrowser, newPhone } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The classes of the page element under a point just above the tab bar (or the window's bottom). */
+function nearTheBottom(page: Page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector('nav[aria-label="主导航"]')
+    const bottom = bar ? bar.getBoundingClientRect().top : window.innerHeight
+    const found = document.elementFromPoint(window.innerWidth / 2, bottom - 4)
+    return found?.closest('.placeholder-page, .memory-bank')?.className ?? found?.tagName
+  })
+}
+
+describe('page backgrounds', () => {
+  it.each([
+    ['/starShareCenter', 'placeholder-page'],
+    ['/mine', 'placeholder-page'],
+    ['/about', 'placeholder-page'],
+    ['/memoryBank', 'memory-bank'],
+  ])('%s paints down to the bottom of the window', async (path, kind) => {
+    const { context, page } = await newPhone(browser)
+    await firstStart(page)
+    await page.evaluate((p) => (location.hash = `#${p}`), path)
+    // One page, at rest: the slides of page changes are over.
+    await eventually(() => page.locator(`.${kind}`).count()).toBe(1)
+    await eventually(() =>
+      page.locator('[class*="-enter-active"], [class*="-leave-active"]').count(),
+    ).toBe(0)
+    expect(await nearTheBottom(page)).toContain(kind)
+    await context.close()
+  })
+})
