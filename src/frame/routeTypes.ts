@@ -1,4 +1,5 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteMeta, RouteRecordRaw } from 'vue-router'
+import type { PageDataLoader } from './pageData'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,17 +16,26 @@ export interface PageRoute {
   tab?: boolean
   /** The page keeps the history tag it was opened with. */
   keepsTag?: true
+  /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
+  load?: PageDataLoader
   component: () => Promise<RouteComponent | { default: RouteComponent }>
 }
 
 /** A page whose subsystem is not built yet. */
 export const placeholder = () => import('./pages/Placeholder.vue')
 
+function metaOf(page: PageRoute): RouteMeta {
+  const meta: RouteMeta = { title: page.title }
+  if (page.keepsTag) meta.keepsTag = true
+  if (page.load) meta.load = page.load
+  return meta
+}
+
 export function toRecord(page: PageRoute): RouteRecordRaw {
   const record: RouteRecordRaw = {
     path: page.path,
     component: page.component,
-    meta: page.keepsTag ? { title: page.title, keepsTag: true } : { title: page.title },
+    meta: metaOf(page),
   }
   if (page.name) record.name = page.name
   return record

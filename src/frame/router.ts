@@ -14,6 +14,7 @@ import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
 import { untilUserExists } from './firstStart'
+import { installPageData } from './pageData'
 import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
 import { toRecord, type PageRoute } from './routeTypes'
@@ -84,6 +85,8 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     if (to.path !== '/slpash' && !isRetag(to, from)) await untilUserExists()
     return true
   })
+  // After the first-start hold, so a page's first requests carry the learner's token.
+  installPageData(router, isRetag)
   router.beforeEach((to, from) => {
     // A re-tag opens no page: the status bar stays as it is.
     if (isRetag(to, from)) return true

@@ -1,10 +1,12 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { memoryBankData } from './pages/MemoryBank.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
     path: '/memoryBank',
     title: '文档',
     tab: true,
+    load: memoryBankData,
     component: () => import('./pages/MemoryBank.vue'),
   },
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
