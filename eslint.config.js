@@ -65,7 +65,16 @@ const rooms = [
 ]
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'public/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'bench/baseline/dist/**',
+      'node_modules/**',
+      'data/**',
+      'public/**',
+      'test-results/**',
+    ],
+  },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

@@ -17,6 +17,7 @@ import {
   largeBodyBudget,
 } from './bodies'
 import { bucketRoutes } from './bucket'
+import { clientFiles } from './clientFiles'
 import type { Db } from './db'
 import type { AppContext } from './endpoint'
 import { MALFORMED_REQUEST, Refusal } from './input'
@@ -152,8 +153,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     dotfiles: 'ignore',
     setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   })
-  if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, { root: resolve(options.clientDir), prefix: '/' })
-  }
+  if (options.clientDir && existsSync(options.clientDir))
+    clientFiles(app, resolve(options.clientDir))
   return app
 }

@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import { BOOT_SCRIPT } from '../contract/boot'
+
+/** The CSP source that allows the entry page's boot script, and only that text. */
+export const BOOT_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`
 
 /** Origins the app's pages load from besides their own (the build's server and picture URLs). */
 export interface PageOrigins {
@@ -25,7 +30,8 @@ function origins(urls: readonly (string | undefined)[] = []): string[] {
 }
 
 /**
- * The policy of every answer: scripts only from the app's origin and never inline; the editor's
+ * The policy of every answer: scripts only from the app's origin, and inline only the entry
+ * page's boot script (by its hash); the editor's
  * inline styles; pictures and sounds also as data: and blob: URLs, from the picture hosts and
  * from any web host (card texts, shared decks and head images carry remote pictures, word cards
  * remote sounds); no plugins, no framing, no <base> elsewhere.
@@ -34,7 +40,7 @@ export function contentSecurityPolicy(sources: PageOrigins = {}): Record<string,
   const pictures = ["'self'", 'data:', 'blob:', ...origins(sources.images), 'https:', 'http:']
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", BOOT_SCRIPT_SOURCE],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: pictures,

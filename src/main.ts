@@ -5,7 +5,8 @@ import App from './frame/App.vue'
 import { installDirectives } from './frame/directives'
 import { holdForTemporaryUser } from './frame/firstStart'
 import { installResponseInterceptor } from './frame/http'
-import { createAppRouter } from './frame/router'
+import { prefetchWhenIdle } from './frame/prefetch'
+import { createAppRouter, otherTabLoaders } from './frame/router'
 import { endSession } from './frame/sessionEnd'
 import { KEYS, local } from './frame/storage'
 import { useStore } from './frame/store'
@@ -21,6 +22,7 @@ if (!local.getString(KEYS.token)) holdForTemporaryUser()
 const app = createApp(App)
 const router = createAppRouter()
 app.use(router)
+prefetchWhenIdle(router, otherTabLoaders())
 const pinia = createPinia()
 app.use(pinia)
 installDirectives(app)

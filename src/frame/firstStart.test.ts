@@ -57,6 +57,8 @@ describe('a 401 answer', () => {
   beforeEach(async () => {
     setActivePinia(createPinia())
     router = createAppRouter(createMemoryHistory())
+    // The tab's own first requests get a plain refusal; the tests answer theirs.
+    mockServer({})
     await router.push('/memoryBank')
   })
 

@@ -22,6 +22,9 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   document.body.innerHTML = ''
   installLoading()
+  // The documents tab's own first requests, sent at its navigation, get a plain refusal:
+  // the tests' answers are for the requests they send themselves.
+  mockServer({})
   if (router.currentRoute.value.path !== '/memoryBank') await router.push('/memoryBank')
 })
 afterEach(() => vi.restoreAllMocks())

@@ -8,7 +8,7 @@
  * A loader only reads (no write request, no side effect of the page): it may
  * run for a page that is then never shown.
  */
-import { useRoute, type RouteLocationNormalized, type Router } from 'vue-router'
+import { useRoute, type LocationQuery, type RouteLocationNormalized, type Router } from 'vue-router'
 
 /** What a page reads first, started from its address: usually an object of requests. */
 export type PageDataLoader<T = unknown> = (to: RouteLocationNormalized) => T
@@ -29,6 +29,8 @@ interface Started {
   to: RouteLocationNormalized
   loader: PageDataLoader
   value: unknown
+  /** Its navigation has landed: a later one to the same page reads anew. */
+  landed?: boolean
 }
 
 /** The data of the navigation under way or just landed, not yet taken by its page. */
@@ -38,18 +40,50 @@ function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
   return to.matched[to.matched.length - 1]?.meta.load
 }
 
+/** The address without its transition tag, which tells nothing of what a page reads. */
+function pageOf(to: RouteLocationNormalized): string {
+  const query: LocationQuery = { ...to.query }
+  delete query.transitionName
+  const keys = Object.keys(query).sort()
+  return JSON.stringify([to.path, keys.map((key) => [key, query[key]])])
+}
+
 /**
  * Starts the loader of a navigation's page. A newer navigation replaces what an
- * older one started, so a page never receives the answers meant for another.
+ * older one started, so a page never receives the answers meant for another;
+ * but one to the same page, asked for before the first has landed (the start-up
+ * opens the start tab twice), takes over the requests already in flight.
  */
 export function startPageData(to: RouteLocationNormalized): void {
   const loader = pageLoader(to)
-  started = loader ? { to, loader, value: loader(to) } : undefined
+  const pending = started && !started.landed ? started : undefined
+  if (loader && pending?.loader === loader && pageOf(pending.to) === pageOf(to)) {
+    started = { ...pending, to }
+    return
+  }
+  started = loader ? { to, loader, value: handled(loader(to)) } : undefined
+}
+
+/**
+ * Marks the loader's requests as handled: one whose page is never set up (a navigation
+ * superseded or refused) fails unseen, and the page that does take it still gets its failure.
+ */
+function handled<T>(value: T): T {
+  const ignore = () => undefined
+  if (value instanceof Promise) value.catch(ignore)
+  else if (typeof value === 'object' && value !== null) {
+    for (const item of Object.values(value)) if (item instanceof Promise) item.catch(ignore)
+  }
+  return value
 }
 
 /** Drops what a navigation started when it did not land (a newer one's data stays). */
 export function dropPageData(to: RouteLocationNormalized): void {
   if (started?.to === to) started = undefined
+}
+
+function landPageData(to: RouteLocationNormalized): void {
+  if (started?.to === to) started.landed = true
 }
 
 /**
@@ -83,7 +117,8 @@ export function installPageData(
     if (!skip(to, from)) startPageData(to)
     return true
   })
-  router.afterEach((to, from, failure) => {
+  router.afterEach((to, _from, failure) => {
     if (failure) dropPageData(to)
+    else landPageData(to)
   })
 }

@@ -296,6 +296,17 @@ describe('tab shell', () => {
     expect(current(wrapper)).toBe('共享')
   })
 
+  it('the highlight follows the address when it changes without a tap', async () => {
+    const { router, wrapper } = await mountShell('/review')
+    await router.push('/memoryBank')
+    await flushPromises()
+    expect(current(wrapper)).toBe('文档')
+    // The back button.
+    router.back()
+    await vi.waitFor(() => expect(current(wrapper)).toBe('待记'))
+    expect(router.currentRoute.value.path).toBe('/review')
+  })
+
   it('lifts the bar with hasBottom and hides it without tabShow', async () => {
     const { wrapper } = await mountShell('/review')
     const store = useStore()

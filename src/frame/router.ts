@@ -14,6 +14,7 @@ import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
 import { untilUserExists } from './firstStart'
+import Index from './Index.vue'
 import { installPageData } from './pageData'
 import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
@@ -21,18 +22,21 @@ import { toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
 
+/** The tab the app opens on. */
+export const START_PATH: (typeof TAB_PATHS)[number] = '/review'
+
 const pages: PageRoute[] = [...reviewRoutes, ...libraryRoutes, ...shareRoutes, ...accountRoutes]
+
+/** The page modules of the tabs the app does not open on, for the fetch ahead of the tap. */
+export function otherTabLoaders(): PageRoute['component'][] {
+  return pages.filter((p) => p.tab && p.path !== START_PATH).map((p) => p.component)
+}
 
 export function buildRoutes(): RouteRecordRaw[] {
   const tabs = pages.filter((p) => p.tab).map(toRecord)
   return [
-    {
-      path: '/',
-      name: 'Index',
-      component: () => import('./Index.vue'),
-      redirect: '/review',
-      children: tabs,
-    },
+    // The tab shell is on every first screen: in the entry chunk.
+    { path: '/', name: 'Index', component: Index, redirect: START_PATH, children: tabs },
     // The root view shows the splash anyway, so it is in the entry chunk.
     { path: '/slpash', component: Slpash, props: { routed: true }, meta: { title: '' } },
     ...pages.filter((p) => !p.tab).map(toRecord),

@@ -1,6 +1,9 @@
 /** Small rules of the documents tab and its deck sheet. */
 import { isRecord } from '@/frame/storage'
 import { DeckSource } from './records'
+import libFolderIcon from '@/frame/icons/lib-folder.svg'
+import libFolderDownloadedIcon from '@/frame/icons/lib-folder-downloaded.svg'
+import libFolderPublishedIcon from '@/frame/icons/lib-folder-published.svg'
 
 export const NEW_DECK_NAME_MAX = 15
 export const RENAME_DECK_MAX = 20
@@ -42,9 +45,9 @@ export function deckTarget(
 
 /** Icon of a deck entry by its source. */
 export function deckIcon(source: unknown): string {
-  if (source === DeckSource.downloaded) return '/static/img/lib-folder-downloaded.svg'
-  if (source === DeckSource.published) return '/static/img/lib-folder-published.svg'
-  return '/static/img/lib-folder.svg'
+  if (source === DeckSource.downloaded) return libFolderDownloadedIcon
+  if (source === DeckSource.published) return libFolderPublishedIcon
+  return libFolderIcon
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Directive } from 'vue'
+import lazyPlaceholderIcon from '../icons/lazy-placeholder.svg'
 
 /** Shown while a picture loads and when it fails. */
-export const LAZY_PLACEHOLDER = '/static/img/lazy-placeholder.svg'
+export const LAZY_PLACEHOLDER = lazyPlaceholderIcon
 
 interface LazyState {
   url: string

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $hideLoading, $showLoading, $showToast, installLoading, isLoadingShown } from './feedback'
+import failIcon from '../icons/feedback-fail.svg'
+import successIcon from '../icons/feedback-success.svg'
+import warningIcon from '../icons/feedback-warning.svg'
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-toast')]
 
@@ -32,16 +35,14 @@ describe('toasts', () => {
   })
 
   it.each([
-    ['success', 'feedback-success.svg'],
-    ['fail', 'feedback-fail.svg'],
-    ['warning', 'feedback-warning.svg'],
+    ['success', successIcon],
+    ['fail', failIcon],
+    ['warning', warningIcon],
     ['normal', null],
-  ] as const)('the %s kind shows icon %s', (kind, icon) => {
+  ] as const)('the %s kind shows its icon', (kind, icon) => {
     $showToast[kind]('<b>x</b>')
     const [toast] = toasts()
-    expect(toast!.querySelector('img')?.getAttribute('src') ?? null).toBe(
-      icon && `/static/img/${icon}`,
-    )
+    expect(toast!.querySelector('img')?.getAttribute('src') ?? null).toBe(icon)
     // Server messages are text, never markup.
     expect(toast!.querySelector('b')).toBeNull()
     expect(toast!.textContent).toBe('<b>x</b>')

@@ -3,6 +3,10 @@
  * tree so any code (the interceptor, start-up) can reach them.
  */
 import { getWindowHeight, getWindowWidth } from '../helpers/window'
+import feedbackFailIcon from '../icons/feedback-fail.svg'
+import feedbackLoadingIcon from '../icons/feedback-loading.svg'
+import feedbackSuccessIcon from '../icons/feedback-success.svg'
+import feedbackWarningIcon from '../icons/feedback-warning.svg'
 import './feedback.css'
 
 export type ToastIcon = 'success' | 'warning' | 'fail'
@@ -15,9 +19,9 @@ export interface ToastOptions {
 }
 
 const ICONS: Record<ToastIcon, string> = {
-  success: '/static/img/feedback-success.svg',
-  warning: '/static/img/feedback-warning.svg',
-  fail: '/static/img/feedback-fail.svg',
+  success: feedbackSuccessIcon,
+  warning: feedbackWarningIcon,
+  fail: feedbackFailIcon,
 }
 
 const FADE_MS = 1000
@@ -95,7 +99,7 @@ export function installLoading(): HTMLElement {
   overlay.style.height = `${getWindowHeight() || window.innerHeight}px`
   overlay.innerHTML =
     '<div class="app-loading__box">' +
-    '<img class="app-loading__img" src="/static/img/feedback-loading.svg" alt="">' +
+    `<img class="app-loading__img" src="${feedbackLoadingIcon}" alt="">` +
     '<p class="app-loading__text">加载中...</p>' +
     '</div>'
   document.body.appendChild(overlay)

@@ -1,0 +1,4 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+
+export const useSession = defineStore('session', () => ({ token: ref('') }))
