@@ -16,3 +16,10 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** A drawing as a component that renders it inline (scripts/vitePlugins.ts). */
+declare module '*.svg?component' {
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}

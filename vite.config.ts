@@ -2,12 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { START_PAGES } from './scripts/startPage.mjs'
-import { bootScript, precompress, preloadStartPage } from './scripts/vitePlugins.ts'
+import { bootScript, precompress, preloadStartPage, svgComponents } from './scripts/vitePlugins.ts'
 
 const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), bootScript(), preloadStartPage(START_PAGES), precompress()],
+  plugins: [svgComponents(), vue(), bootScript(), preloadStartPage(START_PAGES), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { compileTemplate } from 'vue/compiler-sfc'
 import { BOOT_SCRIPT } from '../contract/boot.ts'
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map|webmanifest)$/
@@ -141,6 +142,34 @@ export function preloadStartPage(pages: readonly string[]): Plugin {
         }
         return tags
       },
+    },
+  }
+}
+
+const SVG_COMPONENT = /\.svg\?component$/
+
+/**
+ * `import Icon from './x.svg?component'`: the drawing as a component that renders it inline,
+ * as part of the page. An SVG shown by an <img> costs a document of its own to decode, which
+ * a slow phone feels on every first screen; inline it costs a few elements. Attributes given
+ * to the component (a class) go to its <svg>; it is hidden from screen readers, as the control
+ * that holds it carries the name.
+ */
+export function svgComponents(): Plugin {
+  return {
+    name: 'memory:svg-components',
+    enforce: 'pre',
+    load(id) {
+      if (!SVG_COMPONENT.test(id)) return null
+      const file = id.replace(/\?component$/, '')
+      const svg = readFileSync(file, 'utf8')
+        .replace(/<\?xml[^>]*>/, '')
+        .trim()
+        .replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"')
+      if (!svg.startsWith('<svg')) throw new Error(`${file} is no SVG drawing`)
+      const { code, errors } = compileTemplate({ source: svg, filename: file, id: file })
+      if (errors.length) throw new Error(`${file}: ${String(errors[0])}`)
+      return `${code}\nexport default { name: 'SvgIcon', render }`
     },
   }
 }

@@ -1,19 +1,20 @@
-import memoryBankIcon from './icons/tab-memoryBank.svg'
-import memoryBankOnIcon from './icons/tab-memoryBank-on.svg'
-import mineIcon from './icons/tab-mine.svg'
-import mineOnIcon from './icons/tab-mine-on.svg'
-import reviewIcon from './icons/tab-review.svg'
-import reviewOnIcon from './icons/tab-review-on.svg'
-import shareIcon from './icons/tab-starShareCenter.svg'
-import shareOnIcon from './icons/tab-starShareCenter-on.svg'
+import type { Component } from 'vue'
+import memoryBankIcon from './icons/tab-memoryBank.svg?component'
+import memoryBankOnIcon from './icons/tab-memoryBank-on.svg?component'
+import mineIcon from './icons/tab-mine.svg?component'
+import mineOnIcon from './icons/tab-mine-on.svg?component'
+import reviewIcon from './icons/tab-review.svg?component'
+import reviewOnIcon from './icons/tab-review-on.svg?component'
+import shareIcon from './icons/tab-starShareCenter.svg?component'
+import shareOnIcon from './icons/tab-starShareCenter-on.svg?component'
 import { KEYS, session } from './storage'
 
 export interface TabItem {
   path: string
   label: string
-  /** The icon's pictures, inlined by the build: plain and highlighted. */
-  icon: string
-  iconOn: string
+  /** The icon, drawn inline: plain and highlighted. */
+  icon: Component
+  iconOn: Component
 }
 
 export const TABS: readonly TabItem[] = [
@@ -34,6 +35,6 @@ export function storedTabIndex(): number {
   return Number.isInteger(value) && value >= 0 && value < TABS.length ? value : 0
 }
 
-export function tabIconUrl(tab: TabItem, selected: boolean): string {
+export function tabIcon(tab: TabItem, selected: boolean): Component {
   return selected ? tab.iconOn : tab.icon
 }

@@ -1,9 +1,10 @@
 /** Small rules of the documents tab and its deck sheet. */
+import type { Component } from 'vue'
+import FolderIcon from '@/frame/icons/lib-folder.svg?component'
+import FolderDownloadedIcon from '@/frame/icons/lib-folder-downloaded.svg?component'
+import FolderPublishedIcon from '@/frame/icons/lib-folder-published.svg?component'
 import { isRecord } from '@/frame/storage'
 import { DeckSource } from './records'
-import libFolderIcon from '@/frame/icons/lib-folder.svg'
-import libFolderDownloadedIcon from '@/frame/icons/lib-folder-downloaded.svg'
-import libFolderPublishedIcon from '@/frame/icons/lib-folder-published.svg'
 
 export const NEW_DECK_NAME_MAX = 15
 export const RENAME_DECK_MAX = 20
@@ -43,11 +44,11 @@ export function deckTarget(
   return null
 }
 
-/** Icon of a deck entry by its source. */
-export function deckIcon(source: unknown): string {
-  if (source === DeckSource.downloaded) return libFolderDownloadedIcon
-  if (source === DeckSource.published) return libFolderPublishedIcon
-  return libFolderIcon
+/** Icon of a deck entry by its source, drawn inline. */
+export function deckIcon(source: unknown): Component {
+  if (source === DeckSource.downloaded) return FolderDownloadedIcon
+  if (source === DeckSource.published) return FolderPublishedIcon
+  return FolderIcon
 }
 
 /**
