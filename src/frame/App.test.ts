@@ -165,6 +165,38 @@ describe('root view', () => {
     wrapper.unmount()
   })
 
+  it('the first page appears as it is; the pages the learner opens then slide in', async () => {
+    // No frame passes: a slide keeps its start classes.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    local.setString(KEYS.token, 't')
+    mockServer({})
+    // Mounted while the first navigation is still under way, as at start-up.
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useStore().restore()
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', redirect: '/review' },
+        { path: '/review', component: Blank },
+        { path: '/create', component: Counted },
+      ],
+    })
+    void router.push('/')
+    const wrapper = mount(App, {
+      global: { plugins: [router, pinia], stubs: { transition: false } },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/review')
+    expect(document.querySelector('.page')!.className).toBe('page')
+    await router.push({ path: '/create', query: { transitionName: 'slide-left' } })
+    await flushPromises()
+    const pages = document.querySelectorAll('.page')
+    expect(pages[pages.length - 1]!.className).toContain('slide-left-enter-active')
+    wrapper.unmount()
+  })
+
   it('builds a page anew when its address changes, not for its transition tag or its tabs', async () => {
     local.setString(KEYS.token, 't')
     mockServer({})

@@ -1,5 +1,9 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { loadEditor } from './editor/loadEditor'
+import { createData } from './pages/Create.data'
 import { memoryBankData } from './pages/MemoryBank.data'
+import { screenCardData } from './pages/ScreenCard.data'
+import { signData } from './pages/Sign.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
@@ -9,7 +13,16 @@ export const libraryRoutes: PageRoute[] = [
     load: memoryBankData,
     component: () => import('./pages/MemoryBank.vue'),
   },
-  { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
+  {
+    path: '/create',
+    title: '新建卡片',
+    load: createData,
+    // The editor library travels beside the page's own code, not after it.
+    component: () => {
+      loadEditor().catch(() => {})
+      return import('./pages/Create.vue')
+    },
+  },
   { path: '/photo', title: '拍照', component: placeholder },
   { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
   { path: '/starCard', name: 'starCard', title: '加星', component: placeholder },
@@ -22,6 +35,7 @@ export const libraryRoutes: PageRoute[] = [
     path: '/screenCard',
     name: 'screenCard',
     title: '标签卡片',
+    load: screenCardData,
     component: () => import('./pages/ScreenCard.vue'),
   },
   { path: '/screenDeck', name: 'screenDeck', title: '筛选', component: placeholder },
@@ -33,5 +47,11 @@ export const libraryRoutes: PageRoute[] = [
   },
   { path: '/search', name: 'search', title: '搜索', component: placeholder },
   { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
-  { path: '/sign', name: 'sign', title: '标签', component: () => import('./pages/Sign.vue') },
+  {
+    path: '/sign',
+    name: 'sign',
+    title: '标签',
+    load: signData,
+    component: () => import('./pages/Sign.vue'),
+  },
 ]

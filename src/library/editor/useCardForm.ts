@@ -20,19 +20,12 @@ import {
   toggleOption as toggleMark,
   type Tab,
 } from './cardForm'
-import { getCardDetail as requestCard } from './editorApi'
+import { cardIdOfQuery, getCardDetail as requestCard } from './editorApi'
 import { imagesOfQuery } from './pickers'
-
-/** The card id of the `id` query key; undefined without one or for one that is no number. */
-function idOfQuery(raw: unknown): number | undefined {
-  if (typeof raw !== 'string' || raw === '') return undefined
-  const id = Number(raw)
-  return Number.isFinite(id) ? id : undefined
-}
 
 export function useCardForm(query: LocationQuery) {
   const editing = query.id !== undefined && query.id !== ''
-  const cardId = idOfQuery(query.id)
+  const cardId = cardIdOfQuery(query.id)
 
   const type = ref<1 | 2>(Number(query.type) === 2 ? 2 : 1)
   const selected = ref<Tab>(type.value === 2 ? NOTE_TAB : 0)
@@ -76,10 +69,13 @@ export function useCardForm(query: LocationQuery) {
   // A refused load shows nothing but the page's own line.
   const cardLoad = usePageLoad(() => requestCard(cardId ?? 0), { refusal: 'silent' })
 
-  /** Loads the card to edit and fills the form; answers it, or null when it did not come. */
-  async function getCardDetail(): Promise<Card | null> {
+  /**
+   * Loads the card to edit (or takes the request `started` at navigation) and fills the form;
+   * answers it, or null when it did not come.
+   */
+  async function getCardDetail(started?: ReturnType<typeof requestCard>): Promise<Card | null> {
     if (cardId === undefined) return null
-    const answer = await cardLoad.load()
+    const answer = await cardLoad.load(started)
     if (!answer?.ok || typeof answer.result.id !== 'number') {
       loadFailed.value = true
       return null

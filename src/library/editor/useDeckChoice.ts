@@ -24,8 +24,9 @@ export function useDeckChoice(initial: { trump: ChosenDeck; catalogue: ChosenCat
   const list = usePageLoad(() => requestTrumps(), { refusal: 'silent' })
   const adding = useAction()
 
-  async function getMyTrumps() {
-    const answer = await list.load()
+  /** The deck list, asked for now or taken from the request `started` at navigation. */
+  async function getMyTrumps(started?: ReturnType<typeof requestTrumps>) {
+    const answer = await list.load(started)
     if (!answer?.ok) return
     trumps.value = withIds(answer.result)
     trump.value = defaultDeck(trumps.value, trump.value)

@@ -20,8 +20,9 @@ export function useLabelChoice() {
   const list = usePageLoad(() => requestSigns(''), { refusal: 'silent' })
   const adding = useAction()
 
-  async function getMySign() {
-    const answer = await list.load()
+  /** The label list, asked for now or taken from the request `started` at navigation. */
+  async function getMySign(started?: ReturnType<typeof requestSigns>) {
+    const answer = await list.load(started)
     if (answer?.ok) searchList.value = withIds(answer.result)
   }
 

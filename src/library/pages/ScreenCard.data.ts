@@ -1,0 +1,9 @@
+import { definePageData } from '@/frame/pageData'
+import { getCardByLabel } from '../deckApi'
+import { parseCheckedArr } from '../deckRules'
+
+/** The cards of the labels in the address; without a label there is nothing to ask for. */
+export const screenCardData = definePageData((to) => {
+  const labels = parseCheckedArr(to.query.checkedArr)
+  return { cards: labels.length > 0 ? getCardByLabel(labels) : null }
+})

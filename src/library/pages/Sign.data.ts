@@ -1,0 +1,5 @@
+import { definePageData } from '@/frame/pageData'
+import { getMySign } from '../deckApi'
+
+/** The labels page reads the learner's labels, all of them. */
+export const signData = definePageData(() => ({ signs: getMySign('') }))
