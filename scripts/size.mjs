@@ -1,6 +1,8 @@
-// Prints the gzipped JavaScript the first screen loads (entry, tab shell, review tab) and checks the budget.
-import { readFileSync, existsSync } from 'node:fs'
+// Prints the gzipped size of what the first screen loads (the entry page, the entry with the
+// tab shell, the start tab's page, their CSS, and the icons inlined in them) and checks the budget.
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { START_PAGES } from './startPage.mjs'
 
 const BUDGET_KB = 90
 const dist = new URL('../dist/', import.meta.url)
@@ -11,32 +13,37 @@ if (!existsSync(manifestUrl)) {
 }
 const manifest = JSON.parse(readFileSync(manifestUrl, 'utf8'))
 
-// Everything the entry imports statically, plus the tab shell and the review tab with their imports.
-const firstScreen = ['index.html', 'src/frame/Index.vue', ...reviewTabSources()]
-const files = new Set()
+// The start tab's page: the first of its candidates that was built.
+const startPage = START_PAGES.find((page) => page in manifest)
+if (!startPage) {
+  console.error(`No start page in the build: ${START_PAGES.join(', ')}`)
+  process.exit(1)
+}
+
+// Everything the entry imports statically (the tab shell with it), plus the start page with its imports.
+const files = new Set(['index.html'])
 function collect(key) {
   const chunk = manifest[key]
   if (!chunk || files.has(chunk.file)) return
   files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  // Pictures the build left as files (too large to inline) are fetched by the first screen too.
+  for (const asset of chunk.assets ?? []) files.add(asset)
   for (const dep of chunk.imports ?? []) collect(dep)
 }
-for (const key of firstScreen) collect(key)
-
-// The review tab's page, or the stand-in page while it is not built.
-function reviewTabSources() {
-  const page = 'src/review/pages/Review.vue'
-  return [page in manifest ? page : 'src/frame/pages/Placeholder.vue']
-}
+collect('index.html')
+collect(startPage)
 
 let total = 0
 for (const file of files) {
-  if (!file.endsWith('.js')) continue
   const size = gzipSync(readFileSync(new URL(file, dist))).length
   total += size
   console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
 }
 const kb = total / 1024
-console.log(`First screen: ${kb.toFixed(1)} KB of gzipped JavaScript (budget ${BUDGET_KB} KB)`)
+console.log(
+  `First screen: ${kb.toFixed(1)} KB gzipped, JavaScript, CSS and inlined icons (budget ${BUDGET_KB} KB)`,
+)
 const heavy = [...files].filter((f) => /quill|echarts|zrender/i.test(f))
 if (heavy.length) {
   console.error(`The first screen pulls in an editor or chart chunk: ${heavy.join(', ')}`)

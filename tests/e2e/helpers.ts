@@ -54,6 +54,8 @@ export function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   viewport?: { width: number; height: number }
   userAgent?: string
+  /** What the browser has stored (a session), as `context.storageState()` gives it. */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>
 }
 
 /** A phone-sized page in a context of its own (empty storage). */
@@ -64,6 +66,7 @@ export async function newPhone(
   const context = await browser.newContext({
     viewport: phone.viewport ?? { width: 375, height: 740 },
     ...(phone.userAgent ? { userAgent: phone.userAgent } : {}),
+    ...(phone.storageState ? { storageState: phone.storageState } : {}),
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
