@@ -33,6 +33,17 @@ const entry = (name: string) =>
   [...document.querySelectorAll('.mb-deck')].find((e) => e.textContent?.includes(name))!
 
 describe('showing the tab', () => {
+  it('builds its sheets and dialogs only when one is first asked for', async () => {
+    server()
+    await mountPage(MemoryBank, '/memoryBank')
+    expect(names()).toHaveLength(4)
+    expect(document.querySelectorAll('.mongolian')).toHaveLength(0)
+    await click(entry('自己的').querySelector('[aria-label="更多"]')!)
+    expect(buttonByText('重命名')).toBeTruthy()
+    await click(document.querySelector('[aria-label="新建"]')!)
+    expect(buttonByText('新建文件夹')).toBeTruthy()
+  })
+
   it('shows the cached entries at once with needCache, then the fresh list, and caches it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     local.setJSON(KEYS.tabMemoryBank, { trumpList: [{ id: 9, name: '缓存的' }] })
