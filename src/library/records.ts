@@ -212,7 +212,7 @@ export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
  */
 export function withMemoryInfo(
   stored: MemoryBankInfo,
-  answer: Partial<BrandGroup> & Record<string, unknown>,
+  answer: Partial<BrandGroup>,
 ): MemoryBankInfo {
   const merged: MemoryBankInfo = { ...stored, ...answer, id: stored.id }
   if (typeof answer.id === 'number') merged.id = answer.id

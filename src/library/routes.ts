@@ -1,5 +1,8 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { accessCardData } from './pages/AccessCard.data'
+import { enterCatalogData } from './pages/EnterCatalog.data'
 import { memoryBankData } from './pages/MemoryBank.data'
+import { screenDeckData } from './pages/ScreenDeck.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
@@ -11,10 +14,22 @@ export const libraryRoutes: PageRoute[] = [
   },
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
   { path: '/photo', title: '拍照', component: placeholder },
-  { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
+  {
+    path: '/accessCard',
+    name: 'accessCard',
+    title: '文件夹',
+    load: accessCardData,
+    component: () => import('./pages/AccessCard.vue'),
+  },
   { path: '/starCard', name: 'starCard', title: '加星', component: placeholder },
   { path: '/myComments', name: 'myComments', title: '批注', component: placeholder },
-  { path: '/enterCatalog', name: 'enterCatalog', title: '目录', component: placeholder },
+  {
+    path: '/enterCatalog',
+    name: 'enterCatalog',
+    title: '目录',
+    load: enterCatalogData,
+    component: () => import('./pages/EnterCatalog.vue'),
+  },
   { path: '/cardGroupSetup', name: 'cardGroupSetup', title: '记忆设置', component: placeholder },
   { path: '/changeInfo', name: 'changeInfo', title: '修改', component: placeholder },
   { path: '/importOneNote', name: 'importOneNote', title: '导入OneNote', component: placeholder },
@@ -24,7 +39,13 @@ export const libraryRoutes: PageRoute[] = [
     title: '标签卡片',
     component: () => import('./pages/ScreenCard.vue'),
   },
-  { path: '/screenDeck', name: 'screenDeck', title: '筛选', component: placeholder },
+  {
+    path: '/screenDeck',
+    name: 'screenDeck',
+    title: '筛选',
+    load: screenDeckData,
+    component: () => import('./pages/ScreenDeck.vue'),
+  },
   {
     path: '/createPhotoTrump',
     name: 'createPhotoTrump',
@@ -32,6 +53,11 @@ export const libraryRoutes: PageRoute[] = [
     component: placeholder,
   },
   { path: '/search', name: 'search', title: '搜索', component: placeholder },
-  { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
+  {
+    path: '/configCatalog',
+    name: 'configCatalog',
+    title: '目录设置',
+    component: () => import('./pages/ConfigCatalog.vue'),
+  },
   { path: '/sign', name: 'sign', title: '标签', component: () => import('./pages/Sign.vue') },
 ]
