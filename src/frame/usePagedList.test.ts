@@ -211,6 +211,32 @@ describe('a paged list', () => {
     expect(server.asked.at(-1)).toMatchObject({ page: 2, q: 'a' })
   })
 
+  it('takes page 1 from a request started at navigation and goes on with its own pages', async () => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => 'q' })
+    await paged.refresh(server.fetch({ page: 1, pageSize: 20 }, 'q'))
+    await paged.loadMore()
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(paged.rows.value).toHaveLength(40)
+  })
+
+  it('after a clear, nothing under way lands and no page is asked for', async () => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => 'a' })
+    await paged.refresh()
+    server.hold()
+    const more = paged.loadMore()
+    paged.clear()
+    server.release(0)
+    await more
+    await paged.loadMore()
+    expect(paged.rows.value).toEqual([])
+    expect(paged.total.value).toBe(0)
+    expect(paged.loading.value).toBe(false)
+    expect(paged.state.value).toBe('idle')
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
   it('drops what answers after the page was left, and hides its overlay then', async () => {
     const server = rowServer(45)
     const { paged, leave } = list({ fetch: server.fetch, query: () => '', overlay: true })
