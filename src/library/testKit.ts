@@ -27,6 +27,10 @@ const OTHER_PATHS = [
   '/accessCard',
   '/downloadDeck',
   '/createSharedCard',
+  '/memoryBank',
+  '/changeInfo',
+  '/cardGroupSetup',
+  '/simplePreview',
 ]
 
 export interface Mounted {
