@@ -60,22 +60,39 @@ function rowServer(count: number) {
   }
 }
 
-/** IntersectionObserver stand-in: the test says when the end of the list comes into view. */
+/**
+ * IntersectionObserver stand-in: the test says when the end of the list comes into view; like
+ * the real one, it reports where the end is after every `observe`.
+ */
 function fakeObserver() {
   const callbacks: ((entries: { isIntersecting: boolean }[]) => void)[] = []
+  let visible = false
   vi.stubGlobal(
     'IntersectionObserver',
     class {
-      constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+      constructor(readonly cb: (entries: { isIntersecting: boolean }[]) => void) {
         callbacks.push(cb)
       }
-      observe() {}
+      observe() {
+        queueMicrotask(() => this.cb([{ isIntersecting: visible }]))
+      }
       disconnect() {}
     },
   )
+  const report = () => callbacks.at(-1)!([{ isIntersecting: visible }])
   return {
-    show: () => callbacks.at(-1)!([{ isIntersecting: true }]),
-    hide: () => callbacks.at(-1)!([{ isIntersecting: false }]),
+    show: () => {
+      visible = true
+      report()
+    },
+    hide: () => {
+      visible = false
+      report()
+    },
+    /** The end leaves the view with no report yet (the rows that push it out are not drawn). */
+    leaveSilently: () => {
+      visible = false
+    },
   }
 }
 
@@ -135,6 +152,21 @@ describe('a paged list', () => {
     await flush()
     expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3, 4])
     expect(paged.finished.value).toBe(true)
+  })
+
+  it('asks for no further page when the rows that landed push the end out of view', async () => {
+    const observer = fakeObserver()
+    const server = rowServer(65)
+    const { paged } = list({ fetch: server.fetch, query: () => '' })
+    paged.sentinel.value = document.createElement('li')
+    await nextTick()
+    await paged.refresh()
+    server.hold()
+    observer.show()
+    observer.leaveSilently()
+    server.release(0)
+    await flush()
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
   })
 
   it('asks for a refused page 2 again on the next scroll, not before', async () => {

@@ -1,5 +1,6 @@
 import {
   getCurrentScope,
+  nextTick,
   onScopeDispose,
   ref,
   shallowRef,
@@ -100,7 +101,6 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   let generation = 0
   /** The query of the rows shown: the one that loaded their page 1. */
   let shownQuery: Query | undefined
-  let inView = false
   let left = false
   let overlayOwner = 0
 
@@ -151,9 +151,18 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     }
   }
 
-  /** After a page landed: a short page leaves the end in view, so the next one is asked at once. */
+  /**
+   * After a page landed: a short page may leave the end in view. Whether it does is known only
+   * once the rows are drawn, so the observer is asked afresh (its first report after `observe`
+   * gives the end's place then); the flag of the report before the page came is stale.
+   */
   async function fillView(landed: boolean) {
-    if (landed && inView && !finished.value && !left) await loadMore()
+    if (!landed || finished.value || left) return
+    await nextTick()
+    if (observer && observed && !left) {
+      observer.disconnect()
+      observer.observe(observed)
+    }
   }
 
   async function refresh(started?: Promise<Outcome<Answer>>) {
@@ -179,16 +188,16 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   }
 
   let observer: IntersectionObserver | undefined
+  let observed: Element | null = null
   function observe(el: Element | null) {
     observer?.disconnect()
     observer = undefined
-    inView = false
+    observed = el
     if (!el || typeof IntersectionObserver !== 'function') return
     observer = new IntersectionObserver((entries) => {
       const entry = entries[entries.length - 1]
       if (!entry) return
-      inView = entry.isIntersecting
-      if (inView) void loadMore()
+      if (entry.isIntersecting) void loadMore()
     })
     observer.observe(el)
   }
