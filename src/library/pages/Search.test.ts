@@ -5,7 +5,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer, type Sent } from '@/frame/testing'
 import { click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
+import type * as sanitize from '@/frame/sanitize'
+import { sanitizeHtml } from '@/frame/sanitize'
 import Search from './Search.vue'
+
+// Counts the sanitiser's runs, each doing the real work.
+vi.mock('@/frame/sanitize', async (original) => {
+  const real = await original<typeof sanitize>()
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
+})
 
 beforeAll(() => installResponseInterceptor(() => {}))
 
@@ -92,6 +100,19 @@ describe('search of all documents', () => {
       { name: '词', page: 2, pageSize: 20 },
       { name: '词', page: 3, pageSize: 20 },
     ])
+  })
+
+  it('sanitises each result once, however often the list is drawn again', async () => {
+    cardServer(45)
+    await mountPage(Search, '/search')
+    vi.mocked(sanitizeHtml).mockClear()
+    await submit('词')
+    await scrollToEnd()
+    await scrollToEnd()
+    await typeInto(field(), '词语')
+    await typeInto(field(), '词')
+    expect(titles()).toHaveLength(45)
+    expect(sanitizeHtml).toHaveBeenCalledTimes(45)
   })
 
   it('sends the submitted text for further pages, not the text in the field', async () => {
