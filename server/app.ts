@@ -11,11 +11,15 @@ import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
 import { labelRoutes } from './routes/label'
+import { oneNoteConfigFromEnv, type OneNoteConfig } from './onenote/config'
+import { oneNoteStandIn } from './onenote/standin'
+import { oneNoteRoutes } from './routes/onenote'
+import { photoRoutes } from './routes/photo'
 import { shareRoutes } from './routes/share'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { createStandInSms, type StandInSms } from './sms'
-import { testRoutes } from './testRoutes'
+import { oneNoteTestRoutes, testRoutes } from './testRoutes'
 
 export interface BuildOptions {
   db: Db
@@ -29,6 +33,8 @@ export interface BuildOptions {
   now?: () => number
   /** Where SMS codes go; the stand-in keeps them for the test routes. */
   sms?: StandInSms
+  /** The OneNote link's settings; by default from the environment. */
+  oneNote?: Partial<OneNoteConfig>
 }
 
 /** JSON bodies may carry pictures as data URLs. */
@@ -74,6 +80,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   labelRoutes(app, ctx)
   shareRoutes(app, ctx)
   uploadRoutes(app, ctx)
+  photoRoutes(app, ctx)
+  const oneNote = { ...oneNoteConfigFromEnv(process.env), ...options.oneNote }
+  oneNoteRoutes(app, ctx, oneNote)
+  const standIn = oneNoteStandIn(app, ctx, oneNote)
   bucketRoutes(app)
   if (options.testMode) {
     testRoutes(
@@ -84,6 +94,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       },
       sms,
     )
+    oneNoteTestRoutes(app, ctx, standIn)
   }
 
   app.register(fastifyStatic, {

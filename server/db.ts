@@ -166,10 +166,26 @@ const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- OneNote: one-time states of the authorization (SHA-256 hashes), and each user's tokens.
+  CREATE TABLE onenote_states (
+    state_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE onenote_links (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    access_token TEXT NOT NULL,
+    refresh_token TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'onenote_states',
+  'onenote_links',
   'sms_codes',
   'login_failures',
   'oauth_grants',

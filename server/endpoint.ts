@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import type { Db } from './db'
 import { asBody, Refusal, type Body } from './input'
@@ -79,13 +79,18 @@ export function endpoint(
   })
 }
 
+/** Route settings an endpoint may add: a body limit of its own, hooks. */
+export type EndpointOptions = Pick<RouteShorthandOptions, 'bodyLimit' | 'onRequest' | 'config'>
+
 /** An endpoint that needs no session (user creation, uploads). */
 export function openEndpoint(
   app: FastifyInstance,
   key: EndpointKey,
   handler: (input: Input) => unknown,
+  options: EndpointOptions = {},
 ): void {
   app.route({
+    ...options,
     method: ENDPOINTS[key].method,
     url: apiPath(key),
     handler: (request) => answer(key, () => handler({ body: inputOf(request, key), request })),
