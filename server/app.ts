@@ -15,7 +15,9 @@ import { oneNoteConfigFromEnv, type OneNoteConfig } from './onenote/config'
 import { oneNoteStandIn } from './onenote/standin'
 import { oneNoteRoutes } from './routes/onenote'
 import { photoRoutes } from './routes/photo'
+import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { createStandInSms, type StandInSms } from './sms'
@@ -78,6 +80,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   catalogueRoutes(app, ctx)
   cardRoutes(app, ctx)
   labelRoutes(app, ctx)
+  reviewRoutes(app, ctx)
+  statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   uploadRoutes(app, ctx)
   photoRoutes(app, ctx)
