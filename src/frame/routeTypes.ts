@@ -1,4 +1,4 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { NavigationGuardWithThis, RouteComponent, RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,6 +14,8 @@ export interface PageRoute {
   title: string
   tab?: boolean
   component: () => Promise<RouteComponent | { default: RouteComponent }>
+  /** Runs before the page's code is loaded: where a page starts the data it shows. */
+  beforeEnter?: NavigationGuardWithThis<undefined>
 }
 
 /** A page whose subsystem is not built yet. */
@@ -26,5 +28,6 @@ export function toRecord(page: PageRoute): RouteRecordRaw {
     meta: { title: page.title },
   }
   if (page.name) record.name = page.name
+  if (page.beforeEnter) record.beforeEnter = page.beforeEnter
   return record
 }

@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { startTrumps } from './trumpsAtNavigation'
 
 export const libraryRoutes: PageRoute[] = [
   {
@@ -20,6 +21,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'importOneNote',
     title: '导入OneNote',
     component: placeholder,
+    beforeEnter: startTrumps,
   },
   {
     path: '/screenCard',
@@ -32,7 +34,8 @@ export const libraryRoutes: PageRoute[] = [
     path: '/createPhotoTrump',
     name: 'createPhotoTrump',
     title: '拍照笔记',
-    component: placeholder,
+    component: () => import('./pages/CreatePhotoTrump.vue'),
+    beforeEnter: startTrumps,
   },
   { path: '/search', name: 'search', title: '搜索', component: placeholder },
   { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
