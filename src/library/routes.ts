@@ -20,7 +20,7 @@ export const libraryRoutes: PageRoute[] = [
     path: '/importOneNote',
     name: 'importOneNote',
     title: '导入OneNote',
-    component: placeholder,
+    component: () => import('./pages/ImportOneNote.vue'),
     beforeEnter: startTrumps,
   },
   {
