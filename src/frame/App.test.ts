@@ -34,6 +34,7 @@ async function start(path = '/review') {
       { path: '/login', component: Blank },
       { path: '/create', component: Blank },
       { path: '/counted', component: Counted },
+      { path: '/kept', component: Blank, meta: { keepAtStart: true } },
       {
         path: '/',
         component: Counted,
@@ -83,6 +84,22 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(ONLINE_REPORT_MS)
     expect(sent.map((s) => s.body)).toEqual([{ token: 'fresh' }])
     wrapper.unmount()
+  })
+
+  it.each([
+    ['a page an outside sign-in returns to stays', '/kept', '/kept'],
+    ['any other page gives way to the review tab', '/create', '/review'],
+  ])('with a stored token, %s', async (_name, path, shown) => {
+    local.setString(KEYS.token, 'stored')
+    mockServer({})
+    window.location.hash = `#${path}`
+    try {
+      const { wrapper, router } = await start(path)
+      expect(router.currentRoute.value.path).toBe(shown)
+      wrapper.unmount()
+    } finally {
+      window.location.hash = ''
+    }
   })
 
   it('a first start creates the temporary user with the device uuid and hides the splash', async () => {

@@ -4,6 +4,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The page's title, shown by placeholder pages. */
     title?: string
+    /** A start at this page stays there (an outside sign-in comes back to it). */
+    keepAtStart?: boolean
   }
 }
 
@@ -14,6 +16,7 @@ export interface PageRoute {
   title: string
   tab?: boolean
   component: () => Promise<RouteComponent | { default: RouteComponent }>
+  keepAtStart?: boolean
   /** Runs before the page's code is loaded: where a page starts the data it shows. */
   beforeEnter?: NavigationGuardWithThis<undefined>
 }
@@ -25,7 +28,7 @@ export function toRecord(page: PageRoute): RouteRecordRaw {
   const record: RouteRecordRaw = {
     path: page.path,
     component: page.component,
-    meta: { title: page.title },
+    meta: page.keepAtStart ? { title: page.title, keepAtStart: true } : { title: page.title },
   }
   if (page.name) record.name = page.name
   if (page.beforeEnter) record.beforeEnter = page.beforeEnter

@@ -22,6 +22,8 @@ export const libraryRoutes: PageRoute[] = [
     title: '导入OneNote',
     component: () => import('./pages/ImportOneNote.vue'),
     beforeEnter: startTrumps,
+    // The OneNote sign-in sends the learner back here.
+    keepAtStart: true,
   },
   {
     path: '/screenCard',

@@ -35,7 +35,8 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH.')
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `args`: further switches, e.g. the fake camera's. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -46,18 +47,23 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }
 
-/** A phone-sized page in a context of its own (empty storage). */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page in a context of its own (empty storage); `options` add to the context's. */
+export async function newPhone(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
