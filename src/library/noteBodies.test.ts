@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a full DOM)
 import { describe, expect, it } from 'vitest'
-import { oneNoteNoteBody, photoNoteBody, photoNoteContent } from './noteBodies'
+import { photoNoteBody, photoNoteContent } from './noteBodies'
+import { oneNoteNoteBody } from './onenote/noteBody'
 
 describe('photo note bodies', () => {
   it.each([

@@ -1,10 +1,8 @@
 /**
- * The `addCard` bodies of notes made from photos and from OneNote pages (the session token
- * is added where the request is sent). Titles are plain text in a field that holds HTML, so
- * they go escaped.
+ * The `addCard` body of a note made from a photo (the session token is added where the
+ * request is sent). Titles are plain text in a field that holds HTML, so they go escaped.
  */
 import { escapeHtml } from '@/frame/helpers/html'
-import { sanitizeHtml } from '@/frame/sanitize'
 
 export const PHOTO_NOTE_INTERVALS = [1, 7, 12, 21, 45] as const
 
@@ -27,18 +25,6 @@ export interface PhotoNoteBody {
   catalogueId?: number
 }
 
-export interface OneNoteNoteBody {
-  orNoMemory: 1
-  memoryTarget: 0
-  brandGroupId: number
-  catalogueId: number | ''
-  noteTitle: string
-  noteContent: string
-  type: 2
-  memoryModel: 1
-  cardModel: 5
-}
-
 /** One picture and nothing else: its address is the only attribute. */
 export function photoNoteContent(address: string): string {
   return `<img src="${escapeHtml(address)}">`
@@ -57,19 +43,4 @@ export function photoNoteBody(target: NoteTarget, title: string, address: string
   }
   if (target.catalogueId !== undefined) body.catalogueId = target.catalogueId
   return body
-}
-
-/** A loaded OneNote page as a note, its HTML through the sanitiser; memory starts closed. */
-export function oneNoteNoteBody(target: NoteTarget, title: string, html: string): OneNoteNoteBody {
-  return {
-    orNoMemory: 1,
-    memoryTarget: 0,
-    brandGroupId: target.brandGroupId,
-    catalogueId: target.catalogueId ?? '',
-    noteTitle: escapeHtml(title),
-    noteContent: sanitizeHtml(html),
-    type: 2,
-    memoryModel: 1,
-    cardModel: 5,
-  }
 }

@@ -1,7 +1,7 @@
 /** Requests of the OneNote import to the app's server. */
 import { request, type ResponseEnvelope } from '@/frame/http'
 import { currentToken } from '@/frame/store'
-import type { OneNoteNoteBody } from '../noteBodies'
+import type { OneNoteNoteBody } from './noteBody'
 
 /** A one-time state for the next authorization request; 202 {state}. */
 export function getOneNoteState(): Promise<ResponseEnvelope<unknown>> {
