@@ -16,7 +16,7 @@ export interface OneNoteConfig {
 export const LOCAL_CLIENT_ID = 'local-onenote-client'
 
 /** Settings from the environment; the stand-in checks whatever secret the server uses. */
-export function oneNoteConfigFromEnv(env: NodeJS.ProcessEnv): OneNoteConfig {
+export function oneNoteConfigFromEnv(env: Record<string, string | undefined>): OneNoteConfig {
   const config: OneNoteConfig = {
     clientId: env.ONENOTE_CLIENT_ID || LOCAL_CLIENT_ID,
     // No secret is built in: without one the local stand-in gets a fresh one at each start.

@@ -1,4 +1,23 @@
+/**
+ * Cards: the editor's saves, memory switches, resets and the search of all documents. Every
+ * body carries `token`; ids may come as numbers or digit texts; another user's id reads as
+ * missing ("文档不存在", "目录不存在", "文件夹不存在"); a refused write writes nothing.
+ *
+ * - getCardDetail {id} → 202 Card. addCard, updCard: the editor's bodies → 200 Card.
+ * - closeTrump {brandGroupId, type 0 | 1} → 202 null: every card of the deck enabled or closed.
+ * - starMemory {cardId?: id[], catalogueId?: id[], type 0 | 1} → 202 null: the cards, and every
+ *   card of the catalogues, enabled (0) or closed (1) ("请选择要开启记忆的卡牌或目录！").
+ * - stopMemory {cardId?: id[], catalogueId?: id[], brandGroupId?} → 202 null: the enabled ones
+ *   among those cards paused; with `brandGroupId` every one must be in that deck
+ *   ("请选择要暂停记忆的卡牌或目录！" when both lists are empty).
+ * - resetCard {brandGroupId} → 202 null: every card of the deck new again (never reviewed,
+ *   nothing scheduled), in one transaction; memory switches stay.
+ * - getMyCard {name, page, pageSize} → 202 {total, records: Card[]}: the user's cards and notes
+ *   whose texts hold `name` (matched as plain text; "" lists all), newest first.
+ */
 import type { FastifyInstance } from 'fastify'
+import { DEFAULT_BODY_LIMIT } from '../bodies'
+import { searchText } from '../cardText'
 import type { Db } from '../db'
 import { endpoint, type AppContext } from '../endpoint'
 import { optionalChoice, optionalText, Refusal, requireId, text, type Body } from '../input'
@@ -12,13 +31,17 @@ import {
   ownDeck,
   requireOwned,
 } from '../owned'
+import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
 import { cardRecords, type DeckRow } from '../records'
 import { initialMemoryState } from '../schedule'
+import { paging } from './catalogue'
 
 /** Rich text may carry pictures as data URLs. */
 const HTML_MAX = 5_000_000
 /** The picture addresses of up to four fields, data URLs included. */
 const CARD_IMG_MAX = 4 * HTML_MAX
+/** A card body: four full rich-text fields, their picture list and room for the rest. */
+export const CARD_BODY_LIMIT = 4 * HTML_MAX + CARD_IMG_MAX + DEFAULT_BODY_LIMIT
 const TOO_LONG = '内容过长'
 const LABELS_MAX = 100
 
@@ -170,6 +193,7 @@ function contentParams(content: CardContent) {
     JSON.stringify(content.answerList),
     JSON.stringify(content.wordList),
     content.cardImg,
+    searchText(content),
   ]
 }
 
@@ -203,9 +227,10 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
           .prepare(
             `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
                card_contrary, analysis, note_title, note_content, answer_list, word_list, card_img,
-               or_no_memory, memory_model, interval_time, interval_index, repetition, ease_factor,
-               interval_days, last_memory_time, next_memory_time, creat_time, modify_time)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+               search_text, or_no_memory, memory_model, interval_time, interval_index, repetition,
+               ease_factor, interval_days, last_memory_time, next_memory_time, creat_time,
+               modify_time)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
           )
           .run(
             user.id,
@@ -231,6 +256,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return loadCards(db, user.id, [id])[0]
     },
     ctx,
+    { bodyLimit: CARD_BODY_LIMIT },
   )
 
   // The editor sends the whole card (it carries `cardModel`); other pages send only
@@ -255,7 +281,8 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
           db.prepare(
             `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, type = ?, card_model = ?,
                card_front = ?, card_contrary = ?, analysis = ?, note_title = ?, note_content = ?,
-               answer_list = ?, word_list = ?, card_img = ?, memory_model = ?, interval_time = ?
+               answer_list = ?, word_list = ?, card_img = ?, search_text = ?, memory_model = ?,
+               interval_time = ?
              WHERE id = ?`,
           ).run(
             place.deck.id,
@@ -283,6 +310,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return loadCards(db, user.id, [card.id])[0]
     },
     ctx,
+    { bodyLimit: CARD_BODY_LIMIT },
   )
 
   endpoint(
@@ -296,5 +324,90 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return null
     },
     ctx,
+  )
+
+  endpoint(
+    app,
+    'starMemory',
+    (user, { body }) => {
+      const type = optionalChoice(body.type, [0, 1], '参数无效')
+      if (type === undefined) throw new Refusal('参数无效')
+      const { where: chosen } = selectionOf(
+        db,
+        user.id,
+        body,
+        type === 0 ? '请选择要开启记忆的卡牌或目录！' : '请选择要关闭记忆的卡牌或目录！',
+      )
+      db.prepare(`UPDATE cards AS c SET or_no_memory = ? WHERE ${chosen.sql}`).run(
+        type,
+        ...chosen.params,
+      )
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'stopMemory',
+    (user, { body }) => {
+      const { where: chosen } = selectionOf(db, user.id, body, '请选择要暂停记忆的卡牌或目录！')
+      if (body.brandGroupId !== undefined && body.brandGroupId !== '') {
+        const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
+        const outside = db
+          .prepare(`SELECT 1 FROM cards c WHERE ${chosen.sql} AND c.brand_group_id <> ?`)
+          .get(...chosen.params, deck.id)
+        if (outside) throw new Refusal('该文档不在此文件夹中')
+      }
+      db.prepare(
+        `UPDATE cards AS c SET or_no_memory = 2 WHERE ${chosen.sql} AND c.or_no_memory = 0`,
+      ).run(...chosen.params)
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'resetCard',
+    (user, { body }) => {
+      const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
+      db.transaction(() => resetSchedules(db, 'brand_group_id = ?', [deck.id]))()
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'getMyCard',
+    (user, { body }) =>
+      cardPage(
+        db,
+        allOf({ sql: 'c.user_id = ?', params: [user.id] }, cardTextMatch(searchOf(body.name))),
+        paging(body),
+      ),
+    ctx,
+  )
+}
+
+/**
+ * Makes the cards matching `where` (on `cards`) new again: never reviewed, at no rating level,
+ * nothing scheduled. The rating log stays: it is the learner's history.
+ */
+export function resetSchedules(db: Db, where: string, params: readonly number[]): void {
+  const state = initialMemoryState()
+  db.prepare(
+    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
+       last_memory_time = ?, next_memory_time = ?, last_quality = 0
+     WHERE ${where}`,
+  ).run(
+    state.repetition,
+    state.easeFactor,
+    state.intervalDays,
+    state.interval,
+    state.lastMemoryTime,
+    state.nextMemoryTime,
+    ...params,
   )
 }

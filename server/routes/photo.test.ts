@@ -3,8 +3,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiPath, type Envelope } from '../endpoint'
 import { png, startServer, type TestServer } from '../testing'
-import { PHOTO_BODY_LIMIT } from './photo'
-import { MAX_PICTURE_BYTES } from './upload'
+import { MAX_PICTURE_BYTES, PHOTO_BODY_LIMIT } from './upload'
 
 let server: TestServer
 beforeEach(async () => {
@@ -55,6 +54,26 @@ describe('uploadPhoto', () => {
     expect(readdirSync(server.uploadDir)).toHaveLength(1)
     expect(PHOTO_BODY_LIMIT).toBeGreaterThan(dataUrl(at).length + 20)
   }, 20_000)
+
+  it('shares the uploads’ quotas: requests a minute and bytes a day per client address', async () => {
+    await server.close()
+    server = await startServer({ uploadLimits: { requestsPerMinute: 3, bytesPerDay: 1000 } })
+    const send = (size: number, remoteAddress = '10.0.0.1') =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: apiPath('uploadPhoto'),
+          remoteAddress,
+          payload: { code: dataUrl(png(size)) },
+        })
+        .then((r) => r.json<Envelope>())
+    expect((await send(600)).status).toBe(202)
+    expect(await send(600)).toMatchObject({ status: 429, message: '上传的图片太多，请稍后再试' })
+    expect(readdirSync(server.uploadDir)).toHaveLength(1)
+    expect((await send(100)).status).toBe(202)
+    expect(await send(100)).toMatchObject({ status: 429, message: '上传太频繁，请稍后再试' })
+    expect((await send(100, '10.0.0.2')).status).toBe(202)
+  })
 
   it('needs no token', async () => {
     const response = await server.app.inject({

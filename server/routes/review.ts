@@ -92,7 +92,8 @@ export function readScope(db: Db, userId: number, body: Body): Scope {
 
 type CardJoin = ReturnType<typeof ownCard>
 
-function levelCounts(db: Db, deckId: number) {
+/** Cards of a deck at each rating level, and all of them (the rest have never been rated). */
+export function levelCounts(db: Db, deckId: number) {
   const row = db
     .prepare(
       `SELECT COUNT(*) AS cardSize,

@@ -26,11 +26,14 @@
  * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
  *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
  * - addOnlineTime {token}, getUserInfo {token}: 202.
+ * - updateUser and updUserInfo (one path) {token, userName}: 200, null. The name is trimmed,
+ *   1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"); a body without a field that
+ *   this server changes: "没有要修改的内容".
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
-import { asBody, Refusal, type Body } from '../input'
+import { asBody, Refusal, requireName, type Body } from '../input'
 import {
   grantCode,
   issueTicket,
@@ -44,26 +47,27 @@ import {
 } from '../oauth'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { newToken, startSession, userByToken, type UserRow } from '../session'
+import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
 import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
 const REPORT_GAP_MS = 240_000
 
-/** A new temporary user: no phone, QQ or WeChat binding. */
+/** A new temporary user (no phone, QQ or WeChat binding) and its session token. */
 export function createUser(
   ctx: AppContext,
   uuid: string,
   fields: { phone?: string } = {},
-): UserRow {
+): { user: UserRow; token: string } {
   const { db } = ctx
+  const token = newToken()
   const info = db
-    .prepare('INSERT INTO users (uuid, token, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, newToken(), fields.phone ?? '', ctx.now())
+    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
+    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
   const id = Number(info.lastInsertRowid)
   db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
+  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
 }
 
 export const BAD_PHONE = '请输入正确的手机号'
@@ -77,6 +81,7 @@ const STAND_IN_REFUSED = '授权失败'
 export const FAILURES_TO_LOCK = 5
 export const LOCK_MS = 15 * 60_000
 const LONGEST_PASSWORD = 200
+export const USER_NAME_MAX = 20
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
 function mobile(value: unknown): string {
@@ -103,8 +108,7 @@ function userByOpenid(ctx: AppContext, provider: Provider, openid: string): User
 
 /** The record a log-in answers: the user's, with a new session's token as `password`. */
 function signedIn(ctx: AppContext, user: UserRow) {
-  const token = startSession(ctx.db, user.id)
-  return { ...userRecord(user), password: token }
+  return userRecord(user, startSession(ctx.db, user.id))
 }
 
 /**
@@ -139,7 +143,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
   openEndpoint(app, 'createTmpUser', ({ body }) => {
     const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
-    return userRecord(createUser(ctx, uuid))
+    const { user, token } = createUser(ctx, uuid)
+    return userRecord(user, token)
   })
 
   endpoint(
@@ -159,7 +164,25 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     ctx,
   )
 
-  endpoint(app, 'getUserInfo', (user) => userRecord(user), ctx)
+  endpoint(app, 'getUserInfo', (user, { body }) => userRecord(user, body.token as string), ctx)
+
+  // One path for both keys: each request changes the one field it carries.
+  endpoint(
+    app,
+    'updateUser',
+    (user, { body }) => {
+      if (body.userName === undefined) throw new Refusal('没有要修改的内容')
+      const name = requireName(
+        body.userName,
+        USER_NAME_MAX,
+        '昵称不能为空',
+        `昵称不能超过${USER_NAME_MAX}个字`,
+      )
+      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
+      return null
+    },
+    ctx,
+  )
 
   openEndpoint(app, 'getCode', async ({ body }) => {
     await sendCode(ctx, sms, mobile(body.phone))
@@ -189,7 +212,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
       // Checked again: another request may have used the code or the number meanwhile.
       const codeId = checkCode(ctx, phone, body.code)
       if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
-      const user = createUser(ctx, uuidOf(body), { phone })
+      const { user } = createUser(ctx, uuidOf(body), { phone })
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
       spendCode(ctx, codeId)
     })()
@@ -244,7 +267,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
           if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
           db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
         } else {
-          const made = createUser(ctx, uuidOf(body), { phone })
+          const { user: made } = createUser(ctx, uuidOf(body), { phone })
           db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, made.id)
         }
         spendTicket(ctx, ticket)
