@@ -75,6 +75,25 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${baseUrl()}/#${path}`)
 }
 
+/**
+ * Opens a path from the page shown, as a forward navigation inside the app. The page shown
+ * re-tags its own entry just after it arrives, which may cut a navigation short: try again.
+ */
+export async function go(page: Page, path: string) {
+  const target = path.split('?')[0]!
+  for (let attempt = 0; ; attempt++) {
+    await page.evaluate((hash) => {
+      location.hash = hash
+    }, `#${path}`)
+    try {
+      await page.waitForURL((url) => url.hash.split('?')[0] === `#${target}`, { timeout: 2000 })
+      return
+    } catch (error) {
+      if (attempt === 2) throw error
+    }
+  }
+}
+
 /** A first start: the splash creates the temporary user; answers its token. */
 export async function firstStart(page: Page): Promise<string> {
   await openApp(page)

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -17,12 +17,6 @@ async function seedPages(pages: { title: string; content: string }[]) {
     body: JSON.stringify({ pages }),
   })
   expect(response.status).toBe(200)
-}
-
-async function go(page: Page, path: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#${path}`)
 }
 
 interface Note {
@@ -101,7 +95,6 @@ describe('the OneNote import', () => {
 
     // A later visit shows the kept list without asking the Graph.
     await go(page, '/review')
-    await page.waitForURL(/#\/review/)
     const asked = graph.length
     await go(page, '/importOneNote')
     await eventually(() => entries.count()).toBe(25)

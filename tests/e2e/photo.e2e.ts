@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -32,17 +32,16 @@ interface Note {
   catalogueId?: number | null
 }
 
-/** The deck's notes with a picture, in catalogues or not (a search of the deck). */
-async function notesOf(token: string, brandGroupId: number): Promise<Note[]> {
-  const answer = await apiPost<{ cardPageUtil: { records: Note[] } }>('getCatalogue', {
+/** The notes of a catalogue. */
+async function notesOf(token: string, catalogueId: number): Promise<Note[]> {
+  const answer = await apiPost<{ records: Note[] }>('getAllCard', {
     token,
-    brandGroupId,
-    name: '<img',
+    catalogueId,
     page: 1,
     pageSize: 20,
   })
   expect(answer.status).toBe(202)
-  return answer.result.cardPageUtil.records
+  return answer.result.records
 }
 
 async function seedDeck(token: string) {
@@ -55,13 +54,6 @@ async function seedDeck(token: string) {
   return { deckId: answer.result.id, catalogueId: answer.result.catalogueIds[0]! }
 }
 
-/** Opens a path from the page shown, as a forward navigation inside the app. */
-async function go(page: Page, path: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#${path}`)
-}
-
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 describe('photo notes', () => {
@@ -71,7 +63,6 @@ describe('photo notes', () => {
     const token = await firstStart(page)
     const { deckId, catalogueId } = await seedDeck(token)
     await go(page, '/memoryBank')
-    await page.waitForURL(/#\/memoryBank/)
     const query = new URLSearchParams({
       trump: JSON.stringify({ id: deckId, brandGroupName: '拍照笔记' }),
       catalogue: JSON.stringify({ id: catalogueId, catalogueName: '第一章' }),
@@ -119,7 +110,7 @@ describe('photo notes', () => {
     // Two entries back: the photo page replaced its own, so past the page that opened it.
     await page.waitForURL(/#\/review/)
 
-    const notes = await notesOf(token, deckId)
+    const notes = await notesOf(token, catalogueId)
     expect(notes.map((n) => n.noteTitle).sort()).toEqual(['第一页', '第二页'])
     for (const note of notes) {
       expect(note.catalogueId).toBe(catalogueId)
@@ -146,7 +137,6 @@ describe('photo notes', () => {
     const { context, page } = await newPhone(browser)
     await firstStart(page)
     await go(page, '/memoryBank')
-    await page.waitForURL(/#\/memoryBank/)
     await go(page, '/photo')
     await page.getByText('请点击下方按钮开始拍照').waitFor()
     const jpeg = Buffer.from(
