@@ -75,23 +75,26 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${baseUrl()}/#${path}`)
 }
 
+/** Waits until the page shown has re-tagged its history entry (or for a second at most). */
+async function retagged(page: Page): Promise<void> {
+  await page
+    .waitForURL((url) => url.hash.includes('transitionName=slide-right'), { timeout: 1000 })
+    .catch(() => {})
+}
+
 /**
- * Opens a path from the page shown, as a forward navigation inside the app. The page shown
- * re-tags its own entry just after it arrives, which may cut a navigation short: try again.
+ * Opens a path from the page shown, as a forward navigation inside the app, once that page
+ * has re-tagged its own entry (a re-tag under way would cut the navigation short); answers
+ * when the new page has re-tagged its own.
  */
-export async function go(page: Page, path: string) {
-  const target = path.split('?')[0]!
-  for (let attempt = 0; ; attempt++) {
-    await page.evaluate((hash) => {
-      location.hash = hash
-    }, `#${path}`)
-    try {
-      await page.waitForURL((url) => url.hash.split('?')[0] === `#${target}`, { timeout: 2000 })
-      return
-    } catch (error) {
-      if (attempt === 2) throw error
-    }
-  }
+export async function go(page: Page, path: string): Promise<void> {
+  await retagged(page)
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#${path}`)
+  const target = `#${path.split('?')[0]}`
+  await page.waitForURL((url) => url.hash.split('?')[0] === target)
+  await retagged(page)
 }
 
 /** A first start: the splash creates the temporary user; answers its token. */
