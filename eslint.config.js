@@ -2,6 +2,68 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+const SUBSYSTEMS = ['library', 'review', 'share', 'account']
+
+/** An import of `folders` by alias or by relative path (`../review/...`). */
+const importOf = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
+
+/**
+ * The rooms of the client: a subsystem imports src/frame and contract/, never
+ * another subsystem (a hand-over goes through the route and the records);
+ * the frame reaches a subsystem only for its share of the route table;
+ * contract/ and server/ import nothing of the client.
+ */
+const rooms = [
+  ...SUBSYSTEMS.map((name) => ({
+    files: [`src/${name}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: importOf(SUBSYSTEMS.filter((other) => other !== name)),
+              message: `src/${name} may import src/frame and contract/, not another subsystem.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/frame/**/*.{ts,vue}', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `${importOf(SUBSYSTEMS)}(?!routes$)`,
+              message: 'The frame imports a subsystem only for its routes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['contract/**/*.ts', 'server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|@contract/|(\\.\\./)+src/)',
+              message: 'contract/ and server/ share code through relative paths, never the client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'public/**', 'test-results/**'] },
   pluginVue.configs['flat/recommended'],
@@ -15,6 +77,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...rooms,
   {
     // Tests define small stand-in components inline.
     files: ['**/*.test.ts'],

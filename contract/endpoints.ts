@@ -1,37 +1,49 @@
 /**
- * The server API map: one entry per operation, keyed by the name pages use.
+ * The server API table: one entry per operation, keyed by the name pages use.
  * `ok` lists the envelope statuses callers treat as success (absent where no
- * caller reads the answer). Paths are the server's own spelling.
+ * caller reads the answer); `open` marks the few that go without a session
+ * token. Paths are the server's own spelling. Bodies and results: api.ts.
  */
 export interface EndpointDef {
   readonly path: string
   readonly method: 'GET' | 'POST'
   readonly ok?: readonly number[]
+  readonly open?: true
 }
 
 export const ENDPOINTS = {
   // image and file uploads as multipart forms or base64 text; no token field.
-  uploadPic: { path: '/file_upload/img_cache_upload.do', method: 'POST', ok: [200] },
-  upLoadImages: { path: '/file_upload/img_cache_uploads.do', method: 'POST', ok: [200] },
-  uploadPhoto: { path: '/file_upload/upload_base64', method: 'POST', ok: [202] },
+  uploadPic: { path: '/file_upload/img_cache_upload.do', method: 'POST', ok: [200], open: true },
+  upLoadImages: {
+    path: '/file_upload/img_cache_uploads.do',
+    method: 'POST',
+    ok: [200],
+    open: true,
+  },
+  uploadPhoto: { path: '/file_upload/upload_base64', method: 'POST', ok: [202], open: true },
   // accounts: temporary user, log-ins, registration, passwords, profile, phone binding.
-  getCode: { path: '/qzr/user/acquireIdentifying_user', method: 'POST', ok: [202] },
-  resetPwd: { path: '/qzr/user/forgetPwd_user', method: 'POST' },
+  getCode: { path: '/qzr/user/acquireIdentifying_user', method: 'POST', ok: [202], open: true },
+  resetPwd: { path: '/qzr/user/forgetPwd_user', method: 'POST', open: true },
   updPwd: { path: '/qzr/user/updatePwd_user', method: 'POST', ok: [200] },
-  register: { path: '/qzr/user/register_user', method: 'POST', ok: [200] },
-  loginByPwd: { path: '/qzr/user/loginByPwd_user', method: 'POST', ok: [202] },
-  loginByCode: { path: '/qzr/user/loginByIdentifying_user', method: 'POST', ok: [200, 202] },
+  register: { path: '/qzr/user/register_user', method: 'POST', ok: [200], open: true },
+  loginByPwd: { path: '/qzr/user/loginByPwd_user', method: 'POST', ok: [202], open: true },
+  loginByCode: {
+    path: '/qzr/user/loginByIdentifying_user',
+    method: 'POST',
+    ok: [200, 202],
+    open: true,
+  },
   updUserInfo: { path: '/qzr/user/update_user', method: 'POST', ok: [200] },
   getUserInfo: { path: '/qzr/user/selectById', method: 'POST', ok: [202] },
   updateUser: { path: '/qzr/user/update_user', method: 'POST', ok: [200] },
-  forgetPwd: { path: '/qzr/user/forgetPwd_user', method: 'POST', ok: [200] },
+  forgetPwd: { path: '/qzr/user/forgetPwd_user', method: 'POST', ok: [200], open: true },
   addPhone: { path: '/qzr/user/addPhone', method: 'POST', ok: [202] },
-  loginByWechat: { path: '/qzr/user/weChatLogin', method: 'POST', ok: [202] },
-  loginByQQ: { path: '/qzr/user/qqLogin', method: 'POST', ok: [202] },
+  loginByWechat: { path: '/qzr/user/weChatLogin', method: 'POST', ok: [202], open: true },
+  loginByQQ: { path: '/qzr/user/qqLogin', method: 'POST', ok: [202], open: true },
   getWeekCoin: { path: '/qzr/user/searchUserMemoryCurrencyDeal', method: 'POST', ok: [202] },
-  getOthersInfo: { path: '/qzr/user/selectByIdW', method: 'POST', ok: [202] },
-  bindPhone: { path: '/qzr/user/bindPhone', method: 'POST', ok: [200, 202] },
-  createTmpUser: { path: '/qzr/user/createUser', method: 'POST', ok: [200, 202] },
+  getOthersInfo: { path: '/qzr/user/selectByIdW', method: 'POST', ok: [202], open: true },
+  bindPhone: { path: '/qzr/user/bindPhone', method: 'POST', ok: [200, 202], open: true },
+  createTmpUser: { path: '/qzr/user/createUser', method: 'POST', ok: [200, 202], open: true },
   // decks sent from user to user, downloads of shared decks, synchronisation of downloaded decks.
   downloadTrump: {
     path: '/qzr/brandGroupShare/downloadBrandGroupShare',
@@ -150,8 +162,8 @@ export const ENDPOINTS = {
   buySkin: { path: '/planet/updateSkinOfUser', method: 'POST', ok: [202] },
   selectInPlanetRank: { path: '/planet/selectInPlanetRank', method: 'POST' },
   changeSkin: { path: '/planet/updateUseSkin', method: 'POST' },
-  getPlanetInfo: { path: '/planet/selectById', method: 'GET', ok: [202] },
-  getAllStarName: { path: '/planet/selectAllByShare', method: 'GET', ok: [202] },
+  getPlanetInfo: { path: '/planet/selectById', method: 'GET', ok: [202], open: true },
+  getAllStarName: { path: '/planet/selectAllByShare', method: 'GET', ok: [202], open: true },
   getPlanetInfoByToken: { path: '/planet/selectByToken', method: 'POST', ok: [202] },
   getUseSkin: { path: '/planet/selectUseSkinByUserId', method: 'POST', ok: [202] },
   // statistics.
@@ -162,7 +174,12 @@ export const ENDPOINTS = {
   orNotAccomplish: { path: '/qzr/config/orNotAccomplish', method: 'POST', ok: [202] },
   // coin and planet-value ledgers.
   myGroupDeal: { path: '/qzr/userGroupUp/searchMyGroupDeal', method: 'POST', ok: [202] },
-  getOthersTodayInfo: { path: '/qzr/userGroupUp/searchTodayAcquire', method: 'POST', ok: [202] },
+  getOthersTodayInfo: {
+    path: '/qzr/userGroupUp/searchTodayAcquire',
+    method: 'POST',
+    ok: [202],
+    open: true,
+  },
   getBonusInfo: { path: '/qzr/userGroupUp/selectBountyDetail', method: 'POST' },
   // the receipt address for deliveries.
   getReceiptInfo: {
@@ -262,10 +279,19 @@ export const ENDPOINTS = {
   // bounty ledger.
   getBountyDetail: { path: '/bountyDetail/selectByUserId', method: 'POST', ok: [202] },
   // version check.
-  getVersion: { path: '/qzr/appVersion/getVersion', method: 'GET', ok: [202] },
+  getVersion: { path: '/qzr/appVersion/getVersion', method: 'GET', ok: [202], open: true },
 } as const satisfies Record<string, EndpointDef>
 
 export type EndpointKey = keyof typeof ENDPOINTS
+
+/** The keys whose requests carry no session token. */
+export type OpenKey = {
+  [K in EndpointKey]: (typeof ENDPOINTS)[K] extends { open: true } ? K : never
+}[EndpointKey]
+
+export function isOpenKey(key: EndpointKey): key is OpenKey {
+  return (ENDPOINTS[key] as EndpointDef).open === true
+}
 
 /** The context path every endpoint lives under. */
 export const CONTEXT_PATH = '/tessaro'

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
-import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../contract/endpoints'
+import type { ApiKey, Body as ApiBody, Result } from '../contract/api'
+import { CONTEXT_PATH, ENDPOINTS, type EndpointKey, type OpenKey } from '../contract/endpoints'
 import type { Db } from './db'
 import { isBody, MALFORMED_REQUEST, Refusal, type Body } from './input'
 import { userByToken, type UserRow } from './session'
@@ -39,10 +40,50 @@ export function apiPath(key: EndpointKey): string {
   return CONTEXT_PATH + ENDPOINTS[key].path
 }
 
-interface Input {
-  body: Body
+/**
+ * A request body as it arrives: the contract's fields, each of unknown type
+ * until the handler has checked it. A field the contract does not name is a
+ * type error, so the server reads nothing the client is not typed to send.
+ */
+export type Untrusted<B> = [B] extends [FormData] ? Body : { readonly [F in FieldOf<B>]?: unknown }
+
+/** Every field of a body, or of any of the bodies it may be. */
+type FieldOf<B> = B extends unknown ? keyof B : never
+
+export interface Input<K extends ApiKey> {
+  body: Untrusted<ApiBody<K>>
   request: FastifyRequest
 }
+
+/**
+ * `T` with every field that the contract's shape `S` lacks turned into `never`,
+ * at every depth, so that a handler answering more than the contract names (a
+ * database row passed on, say) is a type error, not only one answering less.
+ */
+export type Exact<T, S> = T extends readonly (infer E)[]
+  ? S extends readonly (infer SE)[]
+    ? readonly Exact<E, SE>[]
+    : T
+  : T extends object
+    ? { [F in keyof T]: F extends keyof S ? Exact<T[F], NonNullable<S[F]>> : never }
+    : T
+
+/**
+ * The key, when every answer `R` of its handler fits the contract (an answer with a status
+ * of its own always does); `never` otherwise, so the call does not compile.
+ */
+type Fitting<K extends ApiKey, R> = (R extends Answer ? true : FitsOne<R, Result<K>>) extends true
+  ? K
+  : never
+
+/** True when `R` fits one of the shapes `S` may take (a list or a page, say). */
+type FitsOne<R, S> = true extends (
+  S extends unknown ? (R extends Exact<R, S> ? true : false) : never
+)
+  ? true
+  : false
+
+type SessionKey = Exclude<ApiKey, OpenKey>
 
 async function answer(key: EndpointKey, run: () => unknown): Promise<Envelope> {
   try {
@@ -71,12 +112,13 @@ const malformed = (): Promise<Envelope> =>
 
 /**
  * An endpoint for a signed-in user: the body's `token` names the user; missing or unknown → 401.
- * A body of the wrong shape is a 400: the client ends its session on a 401.
+ * A body of the wrong shape is a 400: the client ends its session on a 401. The handler's
+ * answer is checked against the key's result in the contract.
  */
-export function endpoint(
+export function endpoint<K extends SessionKey, R extends Result<K> | Answer>(
   app: FastifyInstance,
-  key: EndpointKey,
-  handler: (user: UserRow, input: Input) => unknown,
+  key: K & Fitting<K, R>,
+  handler: (user: UserRow, input: Input<K>) => R | Promise<R>,
   ctx: AppContext,
   options: EndpointOptions = {},
 ): void {
@@ -89,16 +131,19 @@ export function endpoint(
       if (!body) return malformed()
       const user = userByToken(ctx.db, body.token)
       if (!user) return Promise.resolve({ status: 401, message: SESSION_ENDED, result: null })
-      return answer(key, () => handler(user, { body, request }))
+      return answer(key, () => handler(user, { body: body as Untrusted<ApiBody<K>>, request }))
     },
   })
 }
 
-/** An endpoint that needs no session (user creation, uploads, whose multipart body is read later). */
-export function openEndpoint(
+/**
+ * An endpoint that needs no session: the keys the contract marks open (user creation, uploads,
+ * whose multipart body is read later).
+ */
+export function openEndpoint<K extends ApiKey & OpenKey, R extends Result<K> | Answer>(
   app: FastifyInstance,
-  key: EndpointKey,
-  handler: (input: Input) => unknown,
+  key: K & Fitting<K, R>,
+  handler: (input: Input<K>) => R | Promise<R>,
   options: EndpointOptions = {},
 ): void {
   app.route({
@@ -108,7 +153,7 @@ export function openEndpoint(
     handler: (request) => {
       const body = inputOf(request, key, true)
       if (!body) return malformed()
-      return answer(key, () => handler({ body, request }))
+      return answer(key, () => handler({ body: body as Untrusted<ApiBody<K>>, request }))
     },
   })
 }

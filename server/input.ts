@@ -120,3 +120,23 @@ export function optionalChoice<T extends number>(
 export function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
+
+export const PAGE_SIZE_MAX = 100
+/** Far beyond any list a learner keeps; it keeps the row offset a small, exact number. */
+export const PAGE_MAX = 100_000
+
+/**
+ * Page and page size of a list request: pages from 1 (default 1), 1 to 100
+ * rows (default 20), and the row offset to skip.
+ */
+export function paging(body: { page?: unknown; pageSize?: unknown }): {
+  page: number
+  pageSize: number
+  offset: number
+} {
+  const page = optionalInt(body.page, '页码无效') ?? 1
+  const pageSize = optionalInt(body.pageSize, '每页条数无效') ?? 20
+  if (page < 1 || page > PAGE_MAX) throw new Refusal('页码无效')
+  if (pageSize < 1 || pageSize > PAGE_SIZE_MAX) throw new Refusal('每页条数无效')
+  return { page, pageSize, offset: (page - 1) * pageSize }
+}

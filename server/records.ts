@@ -1,4 +1,13 @@
-/** Rows of the database and the records the client reads, under their wire names. */
+/** Rows of the database, and the contract's records built from them. */
+import type {
+  BrandGroup,
+  Card,
+  CardAnswer,
+  CardWord,
+  Catalogue,
+  Label,
+  User,
+} from '../contract/records'
 import { dayBounds } from './clock'
 import type { Db } from './db'
 import { hintsFor, type Corrections } from './schedule'
@@ -67,11 +76,8 @@ export interface CardRow {
   modify_time: number
 }
 
-export interface LabelRecord {
-  id: number
-  nameCn: string
-  cardSize: number
-}
+/** A label with the number of cards that carry it. */
+export type LabelRecord = Label & { cardSize: number }
 
 /** The user record; `password` carries the session token, which only the caller knows. */
 export function userRecord(user: UserRow, token: string) {
@@ -94,7 +100,7 @@ export function userRecord(user: UserRow, token: string) {
     memoryCurrencyTrend: user.memory_currency_trend,
     calendarTaskOrNotShow: user.calendar_task_or_not_show,
     memoryNum: user.memory_num,
-  }
+  } satisfies User
 }
 
 export function correctionsOf(deck: DeckRow): Corrections {
@@ -150,7 +156,7 @@ export function catalogueRecord(row: CatalogueRow & { card_list_size?: number })
     catalogueName: row.catalogue_name,
     cardListSize: row.card_list_size ?? 0,
     brandGroupId: row.brand_group_id,
-  }
+  } satisfies Catalogue
 }
 
 export function cataloguesOf(db: Db, deckId: number) {
@@ -191,7 +197,7 @@ export function deckRecord(
     maxNewMemoryCount: deck.max_new_memory_count,
     maxMemoryCount: deck.max_memory_count,
     ...correctionsOf(deck),
-  }
+  } satisfies BrandGroup
 }
 
 /** Labels of each of the given cards, with the number of cards carrying each label. */
@@ -215,10 +221,11 @@ export function labelsOfCards(db: Db, cardIds: readonly number[]): Map<number, L
   return byCard
 }
 
-function parseList(json: string): Record<string, unknown>[] {
+/** A JSON list column as written by the card routes; anything else reads as empty. */
+function parseList<T>(json: string): T[] {
   try {
     const value: unknown = JSON.parse(json)
-    return Array.isArray(value) ? (value as Record<string, unknown>[]) : []
+    return Array.isArray(value) ? (value as T[]) : []
   } catch {
     return []
   }
@@ -280,8 +287,11 @@ export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
     cardFront: row.card_front,
     cardContrary: row.card_contrary,
     analysis: row.analysis,
-    answerList: parseList(row.answer_list).map((answer) => ({ ...answer, cardId: row.id })),
-    wordList: parseList(row.word_list),
+    answerList: parseList<CardAnswer>(row.answer_list).map((answer) => ({
+      ...answer,
+      cardId: row.id,
+    })),
+    wordList: parseList<CardWord>(row.word_list),
     noteTitle: row.note_title,
     noteContent: row.note_content,
     orNoMemory: row.or_no_memory,
@@ -300,6 +310,9 @@ export function cardRecord(row: CardJoin, labels: LabelRecord[]) {
     remark: row.remark,
     orNotCollect: row.or_not_collect,
     cardImg: row.card_img,
-    ...hints,
-  }
+    veryDifficultTime: hints.veryDifficultTime,
+    difficultTime: hints.difficultTime,
+    simpleTime: hints.simpleTime,
+    verySimpleTime: hints.verySimpleTime,
+  } satisfies Card
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { ApiKey, Result } from '../contract/api'
 import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
 import { openDb, type Db } from './db'
@@ -12,12 +13,18 @@ import { createStandInSms } from './sms'
 /** 2025-03-10 12:00 local time. */
 export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()
 
+/** An answer whose `result` has the contract's type (a refusal's is null, so it is checked first). */
+export type Reply<K extends EndpointKey> = Omit<Envelope, 'result'> & {
+  result: K extends ApiKey ? Result<K> : unknown
+}
+
 export interface TestServer {
   app: FastifyInstance
   db: Db
   uploadDir: string
   clock: { now: number }
-  post(key: EndpointKey, body?: unknown): Promise<Envelope>
+  /** Posts any body (tests send wrong ones on purpose); the result is typed by the contract. */
+  post<K extends EndpointKey>(key: K, body?: unknown): Promise<Reply<K>>
   /** A new temporary user's token. */
   user(): Promise<{ token: string; id: number }>
   /** The last SMS code sent to a number. */
@@ -32,7 +39,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   const sms = createStandInSms()
   const app = buildApp({ db, uploadDir, now: () => clock.now, sms, ...options })
   await app.ready()
-  const post = async (key: EndpointKey, body: unknown = {}) => {
+  const post = async <K extends EndpointKey>(key: K, body: unknown = {}): Promise<Reply<K>> => {
     const response = await app.inject({
       method: ENDPOINTS[key].method,
       url: apiPath(key),
@@ -42,7 +49,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     })
     if (response.statusCode !== 200)
       throw new Error(`HTTP ${response.statusCode}: ${response.body}`)
-    return response.json<Envelope>()
+    return response.json<Reply<K>>()
   }
   let devices = 0
   return {

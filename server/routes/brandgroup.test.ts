@@ -97,10 +97,7 @@ describe('addTrump and getMyTrumps', () => {
     setCard(ids[2]!, { last_memory_time: start - 86400, next_memory_time: end + 1, repetition: 2 })
     setCard(ids[3]!, { or_no_memory: 2 })
     server.db.prepare('UPDATE brand_groups SET max_new_memory_count = 1 WHERE id = ?').run(deck)
-    const [record] = (await server.post('getMyTrumps', { token })).result as Record<
-      string,
-      unknown
-    >[]
+    const [record] = (await server.post('getMyTrumps', { token })).result
     expect(record).toMatchObject({
       cardCount: 6,
       catalogueCount: 1,
@@ -151,10 +148,7 @@ describe('getTrumpDetail and updTrump', () => {
   it('takes the settings page body whole and carries model and intervals to the cards', async () => {
     const id = await addDeck('d')
     const card = await addNote(id)
-    const deck = (await server.post('getTrumpDetail', { token, id })).result as Record<
-      string,
-      unknown
-    >
+    const deck = (await server.post('getTrumpDetail', { token, id })).result
     const answer = await server.post('updTrump', {
       token,
       ...deck,

@@ -79,10 +79,7 @@ describe('addCard', () => {
   ])('saves %s with 200 and a new memory state', async (_, fields) => {
     const answer = await add(fields)
     expect(answer.status).toBe(200)
-    const card = (await detail((answer.result as { id: number }).id)).result as Record<
-      string,
-      unknown
-    >
+    const card = (await detail((answer.result as { id: number }).id)).result
     expect(card).toMatchObject({
       brandGroupId: deck,
       brandGroupName: '英语',

@@ -16,11 +16,13 @@
  *   whose texts hold `name` (matched as plain text; "" lists all), newest first.
  */
 import type { FastifyInstance } from 'fastify'
+import type { CardSaveBody } from '../../contract/api'
+import type { CardWord } from '../../contract/records'
 import { DEFAULT_BODY_LIMIT } from '../bodies'
 import { searchText } from '../cardText'
 import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, optionalText, Refusal, requireId, text, type Body } from '../input'
+import { endpoint, type AppContext, type Untrusted } from '../endpoint'
+import { optionalChoice, optionalText, paging, Refusal, requireId, text, type Body } from '../input'
 import {
   NO_CARD,
   NO_CATALOGUE,
@@ -34,7 +36,6 @@ import {
 import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
 import { cardRecords, type DeckRow } from '../records'
 import { initialMemoryState } from '../schedule'
-import { paging } from './catalogue'
 
 /** Rich text may carry pictures as data URLs. */
 const HTML_MAX = 5_000_000
@@ -45,18 +46,6 @@ export const CARD_BODY_LIMIT = 4 * HTML_MAX + CARD_IMG_MAX + DEFAULT_BODY_LIMIT
 const TOO_LONG = '内容过长'
 const LABELS_MAX = 100
 
-export interface CardAnswer {
-  answer: string
-  orNotTrue: 0 | 1
-}
-
-export interface CardWord {
-  word: string
-  soundmark: string
-  pronounce: string
-  expand: string
-}
-
 export interface CardContent {
   type: 1 | 2
   cardModel: 1 | 2 | 3 | 4 | 5
@@ -65,8 +54,8 @@ export interface CardContent {
   analysis: string
   noteTitle: string
   noteContent: string
-  answerList: CardAnswer[]
-  wordList: CardWord[]
+  answerList: { answer: string; orNotTrue: 0 | 1 }[]
+  wordList: Required<CardWord>[]
   cardImg: string
 }
 
@@ -84,7 +73,7 @@ function list(value: unknown): Body[] {
 }
 
 /** The texts of a card or note as the editor sends them, checked like the editor checks them. */
-export function readCardContent(body: Body): CardContent {
+export function readCardContent(body: Untrusted<CardSaveBody>): CardContent {
   const type = optionalChoice(body.type, [1, 2] as const, '文档类型无效')
   const cardModel = optionalChoice(body.cardModel, [1, 2, 3, 4, 5] as const, '卡片类型无效')
   if (type === undefined || cardModel === undefined) throw new Refusal('卡片类型无效')
@@ -164,7 +153,7 @@ function readLabels(db: Db, userId: number, value: unknown): number[] | undefine
 function readPlace(
   db: Db,
   userId: number,
-  body: Body,
+  body: Untrusted<CardSaveBody>,
 ): { deck: DeckRow; catalogueId: number | null } {
   const deck = ownDeck(db, userId, requireId(body.brandGroupId, '请选择文件夹或目录'))
   if (body.catalogueId === undefined || body.catalogueId === null || body.catalogueId === '') {

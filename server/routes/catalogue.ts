@@ -41,7 +41,15 @@ import {
   type Condition,
 } from '../cardList'
 import { endpoint, type AppContext } from '../endpoint'
-import { likePattern, optionalChoice, optionalInt, Refusal, requireId, requireName } from '../input'
+import {
+  likePattern,
+  optionalChoice,
+  optionalInt,
+  paging,
+  Refusal,
+  requireId,
+  requireName,
+} from '../input'
 import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../owned'
 import { catalogueRecord, cataloguesOf, memoryFilter } from '../records'
 
@@ -50,19 +58,6 @@ const NOTHING_TO_DELETE = '请选择要删除的卡牌或目录！'
 const NOTHING_TO_MOVE = '请选择要移动的卡牌或目录！'
 const CATALOGUE_INTO_CATALOGUE = '目录不可以移动到其他目录下！'
 const ANY: Condition = { sql: '1 = 1', params: [] }
-
-/** Page and page size of a list request: pages from 1, at most 100 rows. */
-export function paging(body: Record<string, unknown>): {
-  page: number
-  pageSize: number
-  offset: number
-} {
-  const page = optionalInt(body.page, '页码无效') ?? 1
-  const pageSize = optionalInt(body.pageSize, '每页条数无效') ?? 20
-  if (page < 1 || page > 100_000) throw new Refusal('页码无效')
-  if (pageSize < 1 || pageSize > 100) throw new Refusal('每页条数无效')
-  return { page, pageSize, offset: (page - 1) * pageSize }
-}
 
 function catalogueName(value: unknown): string {
   return requireName(

@@ -50,7 +50,7 @@ async function scrollToEnd(memoryView = false): Promise<{ sizes: number[]; ids: 
 async function counts() {
   const answer = await server.post('getTrumpMemoryInfo', { token, brandGroupId: deck })
   expect(answer.status).toBe(202)
-  const { cardCount, newBrandGroupCount } = answer.result as Record<string, number>
+  const { cardCount, newBrandGroupCount } = answer.result
   return { cardCount, newBrandGroupCount }
 }
 

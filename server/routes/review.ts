@@ -29,7 +29,7 @@ import type { FastifyInstance } from 'fastify'
 import { dayBounds } from '../clock'
 import type { Db } from '../db'
 import { Answer, endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, optionalInt, Refusal, requireId, type Body } from '../input'
+import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../input'
 import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
 import {
   CARD_SELECT,
@@ -57,7 +57,6 @@ import {
   type TodayPlan,
 } from '../today'
 import { loadCards } from './card'
-import { paging } from './catalogue'
 
 export const DECK_DONE = '今日该文件夹的记忆任务已完成'
 export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'

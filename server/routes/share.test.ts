@@ -24,7 +24,7 @@ function share(shareByUserId: unknown, brandGroupId: unknown = deck, token = sen
 async function sharedToMe(token = recipient.token) {
   const answer = await server.post('getShareToMeDeck', { token })
   expect(answer.status).toBe(202)
-  return answer.result as Record<string, unknown>[]
+  return answer.result
 }
 
 describe('shareTrump and getShareToMeDeck', () => {

@@ -97,7 +97,14 @@ export function uploadRoutes(
         callback(null, chunk)
       },
     })
-    await pipeline(part.file, counter, createWriteStream(partial, { flags: 'wx' }))
+    const sink = createWriteStream(partial, { flags: 'wx' })
+    try {
+      await pipeline(part.file, counter, sink)
+    } catch (error) {
+      // A refused part may leave its file still opening: the discard must find it there.
+      if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()))
+      throw error
+    }
     if (part.file.truncated) throw new Refusal(TOO_BIG)
     const head = Buffer.alloc(HEAD_BYTES)
     const file = await open(partial, 'r')

@@ -20,7 +20,7 @@ export const accountRoutes: PageRoute[] = [
   { path: '/myStarValue', name: 'myStarValue', title: '星球值', component: placeholder },
   { path: '/starValueInfo', name: 'starValueInfo', title: '星球值明细', component: placeholder },
   { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
-  { path: '/getCode', name: 'getCode', title: '', component: placeholder },
+  { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
   { path: '/agreement', name: 'agreement', title: '用户协议', component: placeholder },
   { path: '/policy', name: 'policy', title: '隐私政策', component: placeholder },
   { path: '/about', name: 'About', title: '关于', component: placeholder },

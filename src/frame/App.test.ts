@@ -70,6 +70,20 @@ describe('start-up', () => {
     expect(store.memoryUserInfo).toEqual({})
   })
 
+  it.each([
+    ['an iPhone with a home indicator', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 393, 852, true],
+    ['an iPhone with a home button', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 375, 667, false],
+  ])('on %s the tab bar is lifted from the first paint: %s', async (_case, ua, w, h, lifted) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(w)
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(h)
+    local.setString(KEYS.token, 'stored')
+    mockServer({})
+    const { store } = await start()
+    expect(store.hasBottom).toBe(lifted)
+    vi.restoreAllMocks()
+  })
+
   it('with a stored token: no splash, no creation, no report until the token changes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     local.setString(KEYS.token, 'stored')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ENDPOINTS, type EndpointKey } from '@contract/endpoints'
 import { buildEndpointTable } from './endpoints'
-import { isOk } from './http'
+import { isSuccess } from './http'
 
 // The server's operations: key, method, path, the statuses callers take for success
 // ("-": no caller reads the answer).
@@ -212,8 +212,7 @@ describe('endpoint table', () => {
     else {
       const codes = ok.split('|').map(Number)
       expect([...(def.ok ?? [])]).toEqual(codes)
-      for (const status of [200, 202])
-        expect(isOk(key, { status, result: null })).toBe(codes.includes(status))
+      for (const status of [200, 202]) expect(isSuccess(key, status)).toBe(codes.includes(status))
     }
   })
 })

@@ -7,7 +7,7 @@ import { setBridge } from './bridge'
 import { createFakeBridge } from './bridge/fake'
 import { createWebBridge } from './bridge/web'
 import { holdForTemporaryUser, temporaryUserReady, tokenSentWith } from './firstStart'
-import { $get, $post, installResponseInterceptor, request } from './http'
+import { $get, $post, installResponseInterceptor } from './http'
 import { api } from './endpoints'
 import { createAppRouter } from './router'
 import { endSession, SESSION_ENDED } from './sessionEnd'
@@ -67,7 +67,7 @@ describe('a 401 answer', () => {
     ['no token, with no session', '', '', true],
   ] as const
   const sends = {
-    'a JSON post': (token: string) => request('getMyTrumps', { token }),
+    'a JSON post': (token: string) => $post(api.getMyTrumps, { token }),
     'a query': (token: string) => $get(api.getPlanetInfo, { token, id: 1 }),
     'a multipart form': (token: string) => $post(api.upLoadImages, form(token)),
   }

@@ -1,7 +1,12 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios'
-import { ENDPOINTS, type EndpointDef, type EndpointKey } from '@contract/endpoints'
+import { RESULT_SHAPES, type ApiKey, type Body, type Result } from '@contract/api'
+import { ENDPOINTS, isOpenKey, type EndpointDef, type EndpointKey } from '@contract/endpoints'
 import { api } from './endpoints'
 import { answersCurrentSession } from './firstStart'
+import { isRecord } from './storage'
+import { currentToken } from './store'
+
+export type { PageResult } from '@contract/records'
 
 /** Every server answer. */
 export interface ResponseEnvelope<T = unknown> {
@@ -10,16 +15,22 @@ export interface ResponseEnvelope<T = unknown> {
   result: T
 }
 
-/** The paging convention of list endpoints. */
-export interface PageResult<T> {
-  total: number
-  records: T[]
-}
+/**
+ * What a page gets from a request that was answered: a success with its
+ * `result`, or a refusal with the server's status and message.
+ */
+export type Outcome<T> =
+  | { ok: true; status: number; message: string; result: T }
+  | { ok: false; status: number; message: string }
+
+/** A refusal of any endpoint (pages that only report it need no result type). */
+export type Refusal = Extract<Outcome<unknown>, { ok: false }>
 
 /**
  * Why a request gave the caller no envelope. `session`: the server ended the
  * session (already handled centrally); `transport`: no usable HTTP answer;
- * `malformed`: an answer that is not an envelope.
+ * `malformed`: an answer that is not an envelope, or a success whose result
+ * has the wrong shape.
  */
 export type RequestFailure = 'session' | 'transport' | 'malformed'
 
@@ -74,8 +85,9 @@ export function installResponseInterceptor(onSessionEnded: () => void): void {
 export function $post<T = unknown>(
   url: string,
   data?: unknown,
+  options: RequestOptions = {},
 ): Promise<AxiosResponse<ResponseEnvelope<T>>> {
-  return http.post<ResponseEnvelope<T>>(url, data)
+  return http.post<ResponseEnvelope<T>>(url, data, options)
 }
 
 /** GET with query parameters and optional extra headers. */
@@ -87,26 +99,64 @@ export function $get<T = unknown>(
   return http.get<T>(url, { params, headers })
 }
 
-/**
- * Calls an endpoint of the table by key and answers its envelope. Rejects with
- * a RequestError when there is no envelope to act on.
- */
-export async function request<T = unknown>(
-  key: EndpointKey,
-  body: Record<string, unknown> | FormData = {},
-): Promise<ResponseEnvelope<T>> {
-  const def = ENDPOINTS[key]
-  const response =
-    def.method === 'GET'
-      ? await $get<ResponseEnvelope<T>>(api[key], body as Record<string, unknown>)
-      : await $post<T>(api[key], body)
-  if (!isEnvelope(response.data)) throw new RequestError('malformed', response)
-  return response.data
+export interface RequestOptions {
+  /** Milliseconds; none by default (the picture upload sets one). */
+  timeout?: number
 }
 
-/** True when the envelope's status is one the endpoint's callers treat as success. */
-export function isOk(key: EndpointKey, envelope: ResponseEnvelope): boolean {
+/** A body may be left out when the endpoint takes no field of its own. */
+export type BodyArgs<K extends ApiKey> =
+  Record<never, never> extends Body<K>
+    ? [body?: Body<K>, options?: RequestOptions]
+    : [body: Body<K>, options?: RequestOptions]
+
+/** True when the status is one the endpoint's callers treat as success. */
+export function isSuccess(key: EndpointKey, status: number): boolean {
   const def: EndpointDef = ENDPOINTS[key]
   const ok: readonly number[] = def.ok ?? [200, 202]
-  return ok.includes(envelope.status)
+  return ok.includes(status)
+}
+
+function hasShape(key: ApiKey, result: unknown): boolean {
+  switch (RESULT_SHAPES[key]) {
+    case 'list':
+      return Array.isArray(result)
+    case 'record':
+      return isRecord(result)
+    case 'text':
+      return typeof result === 'string'
+    case 'number':
+      return typeof result === 'number'
+    default:
+      return true
+  }
+}
+
+/** The body as sent: the session token first, for every key that needs one. */
+function withToken(key: ApiKey, body: unknown): unknown {
+  if (isOpenKey(key) || body instanceof FormData) return body
+  return { token: currentToken(), ...(body as object) }
+}
+
+/**
+ * The one request path: sends an endpoint's body (adding the session token)
+ * and answers its outcome. Rejects with a RequestError when there is no
+ * envelope to act on: an ended session, a transport failure, a malformed answer.
+ */
+export async function request<K extends ApiKey>(
+  key: K,
+  ...[body, options = {}]: BodyArgs<K>
+): Promise<Outcome<Result<K>>> {
+  const def: EndpointDef = ENDPOINTS[key]
+  const payload = withToken(key, body ?? {})
+  const response =
+    def.method === 'GET'
+      ? await http.get<unknown>(api[key], { params: payload, ...options })
+      : await http.post<unknown>(api[key], payload, options)
+  const envelope = response.data
+  if (!isEnvelope(envelope)) throw new RequestError('malformed', response)
+  const message = typeof envelope.message === 'string' ? envelope.message : ''
+  if (!isSuccess(key, envelope.status)) return { ok: false, status: envelope.status, message }
+  if (!hasShape(key, envelope.result)) throw new RequestError('malformed', response)
+  return { ok: true, status: envelope.status, message, result: envelope.result as Result<K> }
 }

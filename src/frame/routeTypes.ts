@@ -1,4 +1,5 @@
-import type { NavigationGuardWithThis, RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteMeta, RouteRecordRaw } from 'vue-router'
+import type { PageDataLoader } from './pageData'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,22 +16,32 @@ export interface PageRoute {
   name?: string
   title: string
   tab?: boolean
+  /** The page keeps the history tag it was opened with. */
+  keepsTag?: true
+  /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
+  load?: PageDataLoader
   component: () => Promise<RouteComponent | { default: RouteComponent }>
-  keepAtStart?: boolean
-  /** Runs before the page's code is loaded: where a page starts the data it shows. */
-  beforeEnter?: NavigationGuardWithThis<undefined>
+  /** A start at this page stays there (an outside sign-in comes back to it). */
+  keepAtStart?: true
 }
 
 /** A page whose subsystem is not built yet. */
 export const placeholder = () => import('./pages/Placeholder.vue')
 
+function metaOf(page: PageRoute): RouteMeta {
+  const meta: RouteMeta = { title: page.title }
+  if (page.keepsTag) meta.keepsTag = true
+  if (page.load) meta.load = page.load
+  if (page.keepAtStart) meta.keepAtStart = true
+  return meta
+}
+
 export function toRecord(page: PageRoute): RouteRecordRaw {
   const record: RouteRecordRaw = {
     path: page.path,
     component: page.component,
-    meta: page.keepAtStart ? { title: page.title, keepAtStart: true } : { title: page.title },
+    meta: metaOf(page),
   }
   if (page.name) record.name = page.name
-  if (page.beforeEnter) record.beforeEnter = page.beforeEnter
   return record
 }

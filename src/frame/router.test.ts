@@ -7,12 +7,8 @@ import { setBridge } from './bridge'
 import { createFakeBridge } from './bridge/fake'
 import { createWebBridge } from './bridge/web'
 import Index from './Index.vue'
-import {
-  navigationMixin,
-  RETAG_DELAY_MS,
-  toUrlWith,
-  trackNavigations,
-} from './mixins/navigationMixin'
+import { navigationMixin, toUrlWith } from './mixins/navigationMixin'
+import { whenRetagged } from './retag'
 import { buildRoutes, createAppRouter, statusBarStyleFor } from './router'
 import { KEYS, session } from './storage'
 import { useStore } from './store'
@@ -47,6 +43,7 @@ function testRouter(): Router {
 beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   setBridge(createWebBridge())
 })
 
@@ -127,45 +124,139 @@ describe('navigation', () => {
     expect({ ...router.currentRoute.value.query }).toEqual(expected)
   })
 
-  it('re-tags the page entry "slide-right" 100 ms after mount', async () => {
-    vi.useFakeTimers()
-    const router = testRouter()
-    await router.push({ path: '/create', query: { transitionName: 'slide-left', id: '3' } })
-    mount({ render: () => h(NavPage) }, { global: { plugins: [router] } })
-    await vi.advanceTimersByTimeAsync(RETAG_DELAY_MS - 1)
-    expect(router.currentRoute.value.query.transitionName).toBe('slide-left')
-    await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
-    expect({ ...router.currentRoute.value.query }).toEqual({
-      transitionName: 'slide-right',
-      id: '3',
-    })
-  })
-
-  it('a re-tag while the next page is loading does not cancel that navigation', async () => {
-    vi.useFakeTimers()
-    const router = testRouter()
-    router.addRoute({
-      path: '/slow',
-      component: () => new Promise((resolve) => setTimeout(() => resolve(Blank), 200)),
-    })
-    trackNavigations(router)
-    await router.push('/create')
-    mount({ render: () => h(NavPage) }, { global: { plugins: [router] } })
-    await vi.advanceTimersByTimeAsync(50)
-    const opening = router.push('/slow')
-    await vi.advanceTimersByTimeAsync(300)
-    await opening
-    expect(router.currentRoute.value.path).toBe('/slow')
-  })
-
   it('a push to the location shown is refused quietly', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     const router = createAppRouter(createMemoryHistory())
     await router.push('/login')
-    await expect(router.push('/login')).resolves.toBeTruthy()
+    await whenRetagged(router)
+    await expect(router.push(router.currentRoute.value.fullPath)).resolves.toBeTruthy()
     expect(info).toHaveBeenCalledWith('navigation refused: /login (already shown)')
   })
+})
+
+describe('the re-tag of the entry a navigation landed on', () => {
+  const Slow = defineComponent({ render: () => h('div') })
+  /** The app's router over a memory history, with a page whose chunk takes 200 ms. */
+  function appRouter(history = createMemoryHistory()) {
+    const router = createAppRouter(history)
+    router.addRoute({
+      path: '/slow',
+      component: () => new Promise((resolve) => setTimeout(() => resolve(Slow), 200)),
+    })
+    const failures: string[] = []
+    router.afterEach((to, _from, failure) => {
+      if (failure) failures.push(`${to.fullPath}: ${failure.type}`)
+    })
+    return { router, history, failures }
+  }
+  const tag = (router: Router) => router.currentRoute.value.query.transitionName
+  const queryOf = (router: Router) => ({ ...router.currentRoute.value.query })
+
+  it('push: the page opens "slide-left" and its entry is then tagged "slide-right", once', async () => {
+    const { router, failures } = appRouter()
+    await router.push('/memoryBank')
+    await toUrlWith(router, '/create', { type: 1 })
+    await whenRetagged(router)
+    expect(queryOf(router)).toEqual({ transitionName: 'slide-right', type: '1' })
+    expect(router.currentRoute.value.path).toBe('/create')
+    expect(failures).toEqual([])
+    // The re-tag replaced the entry: one step back is the page before.
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/memoryBank'))
+  })
+
+  it('back: both entries keep their tag, nothing is re-tagged twice', async () => {
+    const { router, failures } = appRouter()
+    await router.push('/memoryBank')
+    await toUrlWith(router, '/sign')
+    await whenRetagged(router)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/memoryBank'))
+    await whenRetagged(router)
+    expect(tag(router)).toBe('slide-right')
+    router.forward()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/sign'))
+    expect(tag(router)).toBe('slide-right')
+    expect(failures).toEqual([])
+    expect(info).not.toHaveBeenCalled()
+  })
+
+  it('replace: the replacing page is tagged in the same entry', async () => {
+    const { router } = appRouter()
+    await router.push('/memoryBank')
+    await toUrlWith(router, '/sign')
+    await router.replace({ path: '/screenCard', query: { name: 'a' } })
+    await whenRetagged(router)
+    expect(router.currentRoute.value.path).toBe('/screenCard')
+    expect(queryOf(router)).toEqual({ name: 'a', transitionName: 'slide-right' })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/memoryBank'))
+  })
+
+  it('a navigation started right after the last one lands is never cancelled, and each entry gets its tag', async () => {
+    vi.useFakeTimers()
+    const { router, failures } = appRouter()
+    await router.push('/memoryBank')
+    await toUrlWith(router, '/sign')
+    // Within the moment the re-tag of "/sign" takes: a tap that opens a page still loading.
+    const opening = toUrlWith(router, '/slow', { id: 2 })
+    await vi.advanceTimersByTimeAsync(250)
+    await opening
+    await whenRetagged(router)
+    expect(router.currentRoute.value.path).toBe('/slow')
+    expect(queryOf(router)).toEqual({ transitionName: 'slide-right', id: '2' })
+    expect(failures).toEqual([])
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/sign'))
+    expect(tag(router)).toBe('slide-right')
+  })
+
+  it('a navigation asked for while a page is loading lands, and only it is tagged', async () => {
+    vi.useFakeTimers()
+    const { router } = appRouter()
+    await router.push('/memoryBank')
+    void toUrlWith(router, '/slow')
+    await vi.advanceTimersByTimeAsync(50)
+    await toUrlWith(router, '/sign')
+    await vi.advanceTimersByTimeAsync(300)
+    await whenRetagged(router)
+    expect(router.currentRoute.value.path).toBe('/sign')
+    expect(tag(router)).toBe('slide-right')
+  })
+
+  it.each([
+    ['an entry already tagged', 'slide-right'],
+    ['an entry left before its re-tag', 'slide-left'],
+  ])(
+    'a reload on %s ends with it tagged "slide-right", without a refused navigation',
+    async (_case, stored) => {
+      const history = createMemoryHistory()
+      history.replace(`/create?transitionName=${stored}&id=3`)
+      const { router, failures } = appRouter(history)
+      const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+      await router.push(history.location)
+      await whenRetagged(router)
+      expect(queryOf(router)).toEqual({ transitionName: 'slide-right', id: '3' })
+      expect(failures).toEqual([])
+      expect(info).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['/todayMark', 'slide-left'],
+    ['/message', 'slide-left'],
+    ['/getCode', 'slide-left'],
+    ['/preview', 'slide-right'],
+  ])(
+    '%s ends with the tag %s: three pages keep the tag they were opened with',
+    async (path, tagged) => {
+      const { router } = appRouter()
+      await toUrlWith(router, path)
+      await whenRetagged(router)
+      expect(tag(router)).toBe(tagged)
+    },
+  )
 })
 
 describe('tab shell', () => {

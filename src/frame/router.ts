@@ -14,8 +14,9 @@ import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
 import { untilUserExists } from './firstStart'
+import { installPageData } from './pageData'
+import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
-import { trackNavigations } from './mixins/navigationMixin'
 import { toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
@@ -51,12 +52,13 @@ function refusalKind(failure: NavigationFailure): string {
 
 /**
  * Push and replace never reject: a refused navigation (chiefly one to the
- * location already shown) is only logged.
+ * location already shown) is only logged. Neither cancels the re-tag of the
+ * entry just landed on: they start once it is done.
  */
 function wrapNavigation(router: Router) {
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)
-  const quiet = (p: ReturnType<Router['push']>) =>
+  const quiet = (p: Promise<NavigationFailure | void | undefined>) =>
     p.then(
       (failure) => {
         // Production builds give failures no message: name the target and the kind.
@@ -69,22 +71,25 @@ function wrapNavigation(router: Router) {
         return undefined
       },
     )
-  router.push = (to) => quiet(push(to))
-  router.replace = (to) => quiet(replace(to))
+  router.push = (to) => quiet(afterRetag(router, () => push(to)))
+  router.replace = (to) => quiet(afterRetag(router, () => replace(to)))
 }
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({ history, routes: buildRoutes() })
+  installRetag(router)
   wrapNavigation(router)
-  trackNavigations(router)
   // On a first start a page opens only once the temporary user exists (so its requests carry
-  // the new token); the splash page itself is the one that creates it. Registered after the
-  // navigation tracking, so a re-tag does not cancel the held navigation.
-  router.beforeEach(async (to) => {
-    if (to.path !== '/slpash') await untilUserExists()
+  // the new token); the splash page itself is the one that creates it. A re-tag opens no page.
+  router.beforeEach(async (to, from) => {
+    if (to.path !== '/slpash' && !isRetag(to, from)) await untilUserExists()
     return true
   })
-  router.beforeEach((to) => {
+  // After the first-start hold, so a page's first requests carry the learner's token.
+  installPageData(router, isRetag)
+  router.beforeEach((to, from) => {
+    // A re-tag opens no page: the status bar stays as it is.
+    if (isRetag(to, from)) return true
     const b = bridge()
     if (b.present) b.setStatusBarStyle(statusBarStyleFor(to.path))
     return true

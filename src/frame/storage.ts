@@ -23,6 +23,22 @@ export const KEYS = {
   userSnapshot: 'userInfo',
 } as const
 
+/**
+ * What one account leaves on the device for itself: the tab caches and the
+ * records pages hand over. They go when the session ends and when another
+ * user signs in, so that nobody is shown another account's decks.
+ */
+const ACCOUNT_DATA = {
+  local: [
+    KEYS.tabReview,
+    KEYS.tabMemoryBank,
+    KEYS.tabStarShareCenter,
+    KEYS.tabMine,
+    KEYS.memoryBankInfo,
+  ],
+  session: [KEYS.catalogInfo, KEYS.shareInfo, KEYS.userSnapshot],
+} as const
+
 export interface KeyValueStore {
   getString(key: string): string | null
   setString(key: string, value: string): void
@@ -84,4 +100,9 @@ export const session = wrap(() =>
 /** Accepts plain records (not arrays). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function clearAccountData(): void {
+  for (const key of ACCOUNT_DATA.local) local.remove(key)
+  for (const key of ACCOUNT_DATA.session) session.remove(key)
 }

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import { KEYS, local } from './storage'
+import { KEYS, local, session } from './storage'
 import { currentToken, useStore } from './store'
 
 /** A new run: a fresh store restored from what storage holds. */
@@ -54,5 +54,71 @@ describe('store', () => {
     expect(currentToken()).toBe('t1')
     useStore().setToken('t2')
     expect(currentToken()).toBe('t2')
+  })
+})
+
+describe("one account's data on the device", () => {
+  /** What the previous account left: its tab caches and hand-over records. */
+  function leaveAccountData() {
+    local.setJSON(KEYS.tabMemoryBank, { trumpList: [{ id: 1, name: '甲的文件夹' }] })
+    local.setJSON(KEYS.tabReview, { list: [1] })
+    local.setJSON(KEYS.tabMine, { user: 1 })
+    local.setJSON(KEYS.memoryBankInfo, { id: 1, name: '甲的文件夹' })
+    session.setJSON(KEYS.catalogInfo, { id: 3, catalogueName: '第一章' })
+    session.setJSON(KEYS.shareInfo, { id: 4 })
+    session.setJSON(KEYS.userSnapshot, { id: 1 })
+    session.setString(KEYS.tabIndex, '1')
+  }
+  const left = () =>
+    [
+      local.getString(KEYS.tabMemoryBank),
+      local.getString(KEYS.tabReview),
+      local.getString(KEYS.tabMine),
+      local.getString(KEYS.memoryBankInfo),
+      session.getString(KEYS.catalogInfo),
+      session.getString(KEYS.shareInfo),
+      session.getString(KEYS.userSnapshot),
+    ].filter((v) => v !== null)
+
+  it.each([
+    [
+      'an ended session (401 or log-out)',
+      (store: ReturnType<typeof useStore>) => store.SET_TOKEN(''),
+    ],
+    ['a log-out through setToken', (store: ReturnType<typeof useStore>) => store.setToken('')],
+    [
+      'another user signing in',
+      (store: ReturnType<typeof useStore>) => {
+        store.setToken('other')
+        store.setMemoryUserInfo({ id: 2, phone: '13800000000' })
+      },
+    ],
+  ])('is gone after %s; the tab shown and the user record stay', (_case, act) => {
+    const store = restart()
+    store.setToken('abc')
+    store.setMemoryUserInfo({ id: 1 })
+    leaveAccountData()
+    act(store)
+    expect(left()).toEqual([])
+    expect(session.getString(KEYS.tabIndex)).toBe('1')
+    expect(local.getString(KEYS.userInfo)).not.toBeNull()
+  })
+
+  it('stays when the same user signs in again, or a new token comes for the session', () => {
+    const store = restart()
+    store.setToken('abc')
+    store.setMemoryUserInfo({ id: 1 })
+    leaveAccountData()
+    store.setToken('fresh')
+    store.setMemoryUserInfo({ id: 1, phone: '13800000000' })
+    expect(left()).toHaveLength(7)
+  })
+
+  it('the first user record of a first start clears nothing, and a restart keeps the caches', () => {
+    leaveAccountData()
+    local.setString(KEYS.token, 'abc')
+    const store = restart()
+    store.setMemoryUserInfo({ id: 1 })
+    expect(left()).toHaveLength(7)
   })
 })

@@ -62,6 +62,7 @@ describe('creating the temporary user', () => {
     ['a refusal', { status: 500, message: '系统繁忙' }, '系统繁忙'],
     ['a refusal without message', { status: 400 }, '创建用户失败，请重试'],
     ['a record without token', { status: 202, result: { id: 1 } }, '创建用户失败，请重试'],
+    ['a success without a record', { status: 202, result: 'ok' }, '创建用户失败，请重试'],
     ['a transport failure', new Error('Network Error'), '网络异常，请检查网络后重试'],
   ])('reports %s with a message', async (_case, answer, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

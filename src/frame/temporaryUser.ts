@@ -1,6 +1,6 @@
 import type { NativeBridge } from './bridge'
 import { createNonceStr } from './helpers/nonce'
-import { request, type ResponseEnvelope } from './http'
+import { request, RequestError, type Outcome } from './http'
 import { asUser, type User } from './user'
 
 export const UUID_MEMORY = 'uuid_memory'
@@ -43,21 +43,19 @@ export const CREATION_OFFLINE = '网络异常，请检查网络后重试'
 
 /** Posts `createTmpUser`; 200 and 202 with a token in the record are a success. */
 export async function createTemporaryUser(uuid: string): Promise<CreationOutcome> {
-  let envelope: ResponseEnvelope
+  let outcome: Outcome<User>
   try {
-    envelope = await request('createTmpUser', { uuid })
-  } catch {
-    return { ok: false, message: CREATION_OFFLINE }
+    outcome = await request('createTmpUser', { uuid })
+  } catch (error) {
+    const malformed = error instanceof RequestError && error.kind === 'malformed'
+    return { ok: false, message: malformed ? CREATION_REFUSED : CREATION_OFFLINE }
   }
-  const user = asUser(envelope.result)
-  if (
-    (envelope.status === 200 || envelope.status === 202) &&
-    typeof user.password === 'string' &&
-    user.password
-  ) {
+  if (!outcome.ok) return { ok: false, message: outcome.message || CREATION_REFUSED }
+  const user = asUser(outcome.result)
+  if (typeof user.password === 'string' && user.password) {
     return { ok: true, user, token: user.password }
   }
-  return { ok: false, message: envelope.message || CREATION_REFUSED }
+  return { ok: false, message: outcome.message || CREATION_REFUSED }
 }
 
 // The root view and the "/slpash" page may both show a splash: they share one creation.

@@ -2,7 +2,10 @@
  * The `addCard` body of a note made from a photo (the session token is added where the
  * request is sent). Titles are plain text in a field that holds HTML, so they go escaped.
  */
+import type { PhotoNoteBody } from '@contract/api'
 import { escapeHtml } from '@/frame/helpers/html'
+
+export type { PhotoNoteBody }
 
 export const PHOTO_NOTE_INTERVALS = [1, 7, 12, 21, 45] as const
 
@@ -10,18 +13,6 @@ export interface NoteTarget {
   /** The chosen deck. */
   brandGroupId: number
   /** The chosen catalogue of that deck, if any. */
-  catalogueId?: number
-}
-
-export interface PhotoNoteBody {
-  orNoMemory: 0
-  brandGroupId: number
-  noteTitle: string
-  noteContent: string
-  type: 2
-  memoryModel: 2
-  intervalTime: number[]
-  cardModel: 5
   catalogueId?: number
 }
 

@@ -1,18 +1,36 @@
 /**
- * Records of the card library as the server sends them (wire names), the
- * hand-over records pages leave for one another, and the list-row builder.
+ * The card library's records: the wire records (from the contract) with their
+ * texts, the hand-over records pages leave for one another, and the list rows.
  */
+import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
+import { CardModel, CardType } from '@contract/records'
+import { formatDate } from '@/frame/dates'
 import { KEYS, isRecord, local, session } from '@/frame/storage'
 import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
 
-// ---- enumerations ----
+export {
+  AnswerCorrectness,
+  CardModel,
+  CardType,
+  DeckSource,
+  MemoryModel,
+  MemoryState,
+  MemorySwitchType,
+  TrumpUpdateType,
+} from '@contract/records'
+export type {
+  BrandGroup,
+  BrandGroupShare,
+  Card,
+  CardAnswer,
+  CardWord,
+  Catalogue,
+  DeckContents,
+  Label,
+  MemoryFilter,
+} from '@contract/records'
 
-export const CardType = { card: 1, note: 2 } as const
-export type CardType = (typeof CardType)[keyof typeof CardType]
 export const CARD_TYPE_TEXT: Record<number, string> = { 1: '卡片', 2: '笔记' }
-
-export const CardModel = { qa: 1, choice: 2, judge: 3, word: 4, note: 5 } as const
-export type CardModel = (typeof CardModel)[keyof typeof CardModel]
 export const CARD_MODEL_LABEL: Record<number, string> = {
   1: '问答',
   2: '选择',
@@ -20,16 +38,7 @@ export const CARD_MODEL_LABEL: Record<number, string> = {
   4: '单词',
   5: '笔记',
 }
-
-export const MemoryModel = { anki: 1, preset: 2 } as const
-export type MemoryModel = (typeof MemoryModel)[keyof typeof MemoryModel]
 export const MEMORY_MODEL_LABEL: Record<number, string> = { 1: 'Anki', 2: '预设' }
-
-export const MemoryState = { enabled: 0, closed: 1, paused: 2 } as const
-export type MemoryState = (typeof MemoryState)[keyof typeof MemoryState]
-
-/** A list filter: "" none, 0 enabled, 1 closed, 2 paused, 3 overdue, 4 not yet reviewed. */
-export type MemoryFilter = '' | 0 | 1 | 2 | 3 | 4
 export const MEMORY_FILTER_TITLE: Record<number, string> = {
   0: '开启记忆的',
   1: '关闭记忆的',
@@ -38,75 +47,13 @@ export const MEMORY_FILTER_TITLE: Record<number, string> = {
   4: '未复习的',
 }
 
-export const DeckSource = { own: 0, downloaded: 1, published: 2 } as const
-export type DeckSource = (typeof DeckSource)[keyof typeof DeckSource]
-
 /** `cardType` of "/accessCard": 1 the documents view; absent the memory view. */
 export type DeckPageMode = 1 | undefined
-
-/** `orNotTrue` of an answer: 0 correct, 1 wrong. */
-export const AnswerCorrectness = { correct: 0, wrong: 1 } as const
-export type AnswerCorrectness = (typeof AnswerCorrectness)[keyof typeof AnswerCorrectness]
 
 /** `orNotCollect`: 1 starred; anything else not. */
 export type CollectFlag = number
 
-/** `type` of `updTrump`: 1 memory model switched, 2 interval list changed. */
-export const TrumpUpdateType = { memoryModel: 1, intervalTime: 2 } as const
-export type TrumpUpdateType = (typeof TrumpUpdateType)[keyof typeof TrumpUpdateType]
-
-/** `type` of `starMemory` and `closeTrump`: 0 enable memory, 1 close it. */
-export const MemorySwitchType = { enable: 0, close: 1 } as const
-export type MemorySwitchType = (typeof MemorySwitchType)[keyof typeof MemorySwitchType]
-
-// ---- records ----
-
-export interface Catalogue {
-  id: number
-  catalogueName: string
-  cardListSize?: number
-  brandGroupId?: number
-}
-
-/** A deck of the learner. Each answer carries the fields it needs. */
-export interface BrandGroup {
-  id: number
-  brandGroupName?: string
-  source?: DeckSource | number
-  deckId?: number | null
-  cardCount?: number | null
-  catalogueCount?: number | null
-  catalogueList?: Catalogue[] | null
-  cardList?: unknown
-  /** Milliseconds. */
-  modifyTime?: number | null
-  /** Milliseconds. */
-  creatTime?: number | null
-  /** Seconds. */
-  studyTime?: number | null
-  newBrandGroupCount?: number
-  nowToadyListCount?: number
-  oldBrandGroupCount?: number
-  newCardNow?: number
-  newCardIdList?: number[]
-  nowToadyList?: number[]
-  cardIdList?: number[]
-  verySimpleCount?: number
-  simpleCount?: number
-  difficultCount?: number
-  veryDifficultCount?: number
-  cardSize?: number
-  memoryModel?: MemoryModel | number
-  intervalTime?: string
-  maxNewMemoryCount?: number
-  maxMemoryCount?: number
-  newIntervalTimeSimple?: number
-  newIntervalTimeDifficult?: number
-  oldIntervalTimeVerySimple?: number
-  oldIntervalTimeSimple?: number
-  oldIntervalTimeDifficult?: number
-  oldIntervalTimeVeryDifficult?: number
-}
+// ---- hand-over records ----
 
 /**
  * The deck opened last. Its shape depends on the writer; `id` is always
@@ -136,70 +83,6 @@ export interface CatalogInfo extends Catalogue {
   brandGroupName: string
 }
 
-/** The answer of `getCatalogue`: one page of a deck's contents. */
-export interface DeckContents {
-  catalogueList: Catalogue[] | null
-  colletCount?: number
-  cardPageUtil: { total: number; records: Card[] }
-}
-
-export interface CardWord {
-  word: string
-  soundmark?: string
-  pronounce?: string
-  expand?: string
-}
-
-export interface CardAnswer {
-  answer: string
-  orNotTrue: AnswerCorrectness | number
-  cardId?: number
-}
-
-export interface Label {
-  id: number
-  nameCn: string
-  cardSize?: number
-}
-
-/** One card or note. Card times are Unix seconds. */
-export interface Card {
-  id: number
-  type: CardType | number
-  cardModel?: CardModel | number
-  cardFront?: string | null
-  cardContrary?: string | null
-  analysis?: string | null
-  answerList?: CardAnswer[] | null
-  wordList?: CardWord[] | null
-  noteTitle?: string | null
-  noteContent?: string | null
-  orNoMemory?: MemoryState | number
-  memoryModel?: MemoryModel | number
-  intervalTime?: string
-  interval?: number
-  lastMemoryTime?: number | null
-  nextMemoryTime?: number | null
-  modifyTime?: number | null
-  creatTime?: number | null
-  labels?: Label[] | null
-  brandGroupId?: number
-  brandGroupName?: string
-  catalogueId?: number | null
-  catalogueName?: string | null
-  remark?: string | null
-  orNotCollect?: CollectFlag
-  veryDifficultTime?: string
-  difficultTime?: string
-  simpleTime?: string
-  verySimpleTime?: string
-  sourceType?: string
-  /** Copies of cards in a shared deck. */
-  shareWord?: CardWord | null
-  /** Copies of cards in a shared deck: milliseconds. */
-  createTime?: number | null
-}
-
 /** The entry card lists build from one `Card`. */
 export interface CardListRow {
   id: number
@@ -222,16 +105,6 @@ const LETTERS = 'ABCDEF'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** Local date "YYYY/MM/DD" (or with another separator) of a time in milliseconds. */
-export function formatDate(ms: number, sep = '/'): string {
-  const d = new Date(ms)
-  return [d.getFullYear(), pad2(d.getMonth() + 1), pad2(d.getDate())].join(sep)
 }
 
 const IMG_TAG = /<img\b[^>]*>/gi
@@ -301,7 +174,7 @@ export function buildCardListRow(
   return row
 }
 
-// ---- hand-over records ----
+// ---- hand-over records in storage ----
 
 function isIdRecord(value: unknown): boolean {
   return isRecord(value) && typeof value.id === 'number'

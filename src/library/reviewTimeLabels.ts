@@ -3,8 +3,7 @@
  * machinery with its own table: how days are counted, the bands of the last
  * review, and the rows of the next review.
  */
-
-const DAY_MS = 86_400_000
+import { calendarDays, elapsedDays, monthDay } from '@/frame/dates'
 
 /** Text of one band: a fixed word, a count with a unit, or the date "MM-DD". */
 export type BandText = { fixed: string } | { per: number; suffix: string } | { date: 'MM-DD' }
@@ -96,34 +95,18 @@ export interface ReviewTimes {
   scheduled: boolean
 }
 
-function localMidnight(ms: number): number {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-}
-
 /** Days from `fromMs` to `toMs` by the variant's counting. */
 export function dayCount(variant: ReviewTimeVariant, fromMs: number, toMs: number): number {
-  if (variant.days === 'calendar') {
-    // Rounded: a daylight-saving change makes a calendar day 23 or 25 hours long.
-    return Math.round((localMidnight(toMs) - localMidnight(fromMs)) / DAY_MS)
-  }
-  return Math.trunc((toMs - fromMs) / DAY_MS) || 0
+  return variant.days === 'calendar' ? calendarDays(fromMs, toMs) : elapsedDays(fromMs, toMs)
 }
 
 function inBand(band: LastBand, d: number): boolean {
   return (band.from === undefined || d >= band.from) && (band.to === undefined || d <= band.to)
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 function bandText(text: BandText, d: number, atMs: number): string {
   if ('fixed' in text) return text.fixed
-  if ('date' in text) {
-    const at = new Date(atMs)
-    return `${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`
-  }
+  if ('date' in text) return monthDay(atMs)
   return `${Math.floor(Math.abs(d) / text.per)}${text.suffix}`
 }
 

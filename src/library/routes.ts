@@ -1,11 +1,13 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
-import { startTrumps } from './trumpsAtNavigation'
+import { memoryBankData } from './pages/MemoryBank.data'
+import { noteDecksData } from './photo/noteDecks.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
     path: '/memoryBank',
     title: '文档',
     tab: true,
+    load: memoryBankData,
     component: () => import('./pages/MemoryBank.vue'),
   },
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
@@ -21,7 +23,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'importOneNote',
     title: '导入OneNote',
     component: () => import('./pages/ImportOneNote.vue'),
-    beforeEnter: startTrumps,
+    load: noteDecksData,
     // The OneNote sign-in sends the learner back here.
     keepAtStart: true,
   },
@@ -37,7 +39,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'createPhotoTrump',
     title: '拍照笔记',
     component: () => import('./pages/CreatePhotoTrump.vue'),
-    beforeEnter: startTrumps,
+    load: noteDecksData,
   },
   { path: '/search', name: 'search', title: '搜索', component: placeholder },
   { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },

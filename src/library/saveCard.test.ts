@@ -16,13 +16,13 @@ import {
   deckMemory,
   getCardImgs,
   labelModifyType,
+  type SavableState,
   type SaveState,
 } from './saveCard'
 import type { Card } from './records'
 
-function state(overrides: Partial<SaveState> = {}): SaveState {
+function state(overrides: Partial<SavableState> = {}): SavableState {
   return {
-    token: 't0k',
     selected: 0,
     fields: emptyFields(),
     options: newOptions(),
@@ -38,7 +38,7 @@ function state(overrides: Partial<SaveState> = {}): SaveState {
   }
 }
 
-function withTab(selected: Tab, fill: (s: SaveState) => void = () => {}): SaveState {
+function withTab(selected: Tab, fill: (s: SavableState) => void = () => {}): SavableState {
   const s = state({ selected })
   fill(s)
   return s
@@ -269,7 +269,6 @@ describe('the body', () => {
     })
     expect(JSON.stringify(buildSaveBody(s, memory))).toBe(
       JSON.stringify({
-        token: 't0k',
         card_front: '<p><strong>Q</strong><img src="http://h/upload/q.png"></p>',
         card_contrary: '<p>A<img src="data:image/png;base64,AA"></p>',
         orNoMemory: 0,

@@ -2,6 +2,7 @@
  * Saving a card or note: the checks in their fixed order, the change flags
  * and the request body. Pure: the page gathers the state and sends the body.
  */
+import type { CardSaveBody } from '@contract/api'
 import { htmlToText } from '@/frame/helpers/html'
 import {
   FALSE_TEXT,
@@ -24,7 +25,6 @@ export const DEFAULT_INTERVALS = '1,6,12,21,45'
 export interface SaveState {
   /** The edited card's id; absent for a new item. */
   id?: number
-  token: string
   selected: Tab
   fields: CardFields
   options: Options
@@ -42,6 +42,9 @@ export interface SaveState {
   /** Answers of the loaded card (none in new mode). */
   loadedAnswers: CardAnswer[]
 }
+
+/** A state whose deck is chosen: the only kind that is saved. */
+export type SavableState = SaveState & { trump: { id: number } }
 
 const isEmpty = (html: string) => html === ''
 
@@ -210,37 +213,37 @@ function analysis(state: SaveState): string | undefined {
 }
 
 /**
- * The body of `addCard` / `updCard`, members in the server's order. Call it
- * after the checks passed and with the deck's memory fields known.
+ * The body of `addCard` / `updCard`, members in the server's order (the request
+ * path puts the token first). Call it after the checks passed, with the deck
+ * chosen and its memory fields known.
  */
 export function buildSaveBody(
-  state: SaveState,
+  state: SavableState,
   memory: { memoryModel: number; intervalTime: string },
-): Record<string, unknown> {
+): CardSaveBody {
   const editing = state.id !== undefined
   const answers = buildAnswers(state)
-  const body: Record<string, unknown> = {}
-  if (editing) body.id = state.id
-  body.token = state.token
-  body.card_front = question(state)
-  body.card_contrary = state.fields.question.answer
-  body.orNoMemory = editing ? state.orNoMemory : 0
-  body.brandGroupId = state.trump.id
-  body.noteTitle = state.fields.noteTitle
-  body.noteContent = state.fields.noteContent
-  body.type = state.selected === NOTE_TAB ? 2 : 1
-  body.memoryModel = memory.memoryModel
-  if (state.catalogue.id !== undefined) body.catalogueId = state.catalogue.id
-  body.cardModel = state.selected + 1
-  body.intervalTime = memory.intervalTime
-  body.answerList = editing ? answers.map((a) => ({ ...a, cardId: state.id })) : answers
-  body.wordList = state.selected === 3 ? [buildWord(state.fields)] : []
   const explanation = analysis(state)
-  if (explanation !== undefined) body.analysis = explanation
-  body.modifyType = labelModifyType(state.checkedArr, state.labels)
-  body.labelList = sortedIds(state.checkedArr).map((id) => ({ id }))
-  body.answerModifyType = answerModifyType(state.loadedAnswers, answers)
-  body.wordModifyType = state.selected === 3 ? 0 : 1
-  body.cardImg = getCardImgs(state.fields, state.selected).join(',')
-  return body
+  return {
+    ...(editing ? { id: state.id } : {}),
+    card_front: question(state),
+    card_contrary: state.fields.question.answer,
+    orNoMemory: editing ? state.orNoMemory : 0,
+    brandGroupId: state.trump.id,
+    noteTitle: state.fields.noteTitle,
+    noteContent: state.fields.noteContent,
+    type: state.selected === NOTE_TAB ? 2 : 1,
+    memoryModel: memory.memoryModel,
+    ...(state.catalogue.id !== undefined ? { catalogueId: state.catalogue.id } : {}),
+    cardModel: tabDef(state.selected).cardModel,
+    intervalTime: memory.intervalTime,
+    answerList: editing ? answers.map((a) => ({ ...a, cardId: state.id })) : answers,
+    wordList: state.selected === 3 ? [buildWord(state.fields)] : [],
+    ...(explanation !== undefined ? { analysis: explanation } : {}),
+    modifyType: labelModifyType(state.checkedArr, state.labels),
+    labelList: sortedIds(state.checkedArr).map((id) => ({ id })),
+    answerModifyType: answerModifyType(state.loadedAnswers, answers),
+    wordModifyType: state.selected === 3 ? 0 : 1,
+    cardImg: getCardImgs(state.fields, state.selected).join(','),
+  }
 }

@@ -2,7 +2,7 @@ import { placeholder, type PageRoute } from '@/frame/routeTypes'
 
 export const reviewRoutes: PageRoute[] = [
   { path: '/review', title: '待记', tab: true, component: placeholder },
-  { path: '/todayMark', title: '今日评分', component: placeholder },
+  { path: '/todayMark', title: '今日评分', keepsTag: true, component: placeholder },
   { path: '/reviewDetail', name: 'reviewDetail', title: '记忆', component: placeholder },
   { path: '/preview', name: 'preview', title: '预览', component: placeholder },
   {

@@ -2,7 +2,7 @@ import { placeholder, type PageRoute } from '@/frame/routeTypes'
 
 export const shareRoutes: PageRoute[] = [
   { path: '/starShareCenter', title: '共享', tab: true, component: placeholder },
-  { path: '/message', title: '消息', component: placeholder },
+  { path: '/message', title: '消息', keepsTag: true, component: placeholder },
   { path: '/shareCenterList', name: 'shareCenterList', title: '共享中心', component: placeholder },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
   {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Card } from '../../contract/records'
 import { apiPost, eventually, firstStart, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
@@ -16,20 +17,8 @@ const PNG = Buffer.from(
   'base64',
 )
 
-interface StoredCard {
-  id: number
-  type: number
-  cardModel: number
-  cardFront: string
-  cardContrary: string
-  noteTitle: string
-  noteContent: string
-  answerList: { answer: string; orNotTrue: number }[]
-  cardImg?: string
-}
-
-async function cardsOf(token: string, brandGroupId: number): Promise<StoredCard[]> {
-  const answer = await apiPost<{ cardPageUtil: { records: StoredCard[] } }>('getCatalogue', {
+async function cardsOf(token: string, brandGroupId: number): Promise<Card[]> {
+  const answer = await apiPost('getCatalogue', {
     token,
     brandGroupId,
     page: 1,
@@ -43,13 +32,8 @@ function editor(page: Page, n: number) {
   return page.locator(`#editor${n} .ql-editor`)
 }
 
-/**
- * Opens the editor from the page shown, so that a save has a page to go back
- * to. The wait lets that page re-tag its history entry first (100 ms after it
- * is shown), which would otherwise cut the navigation short.
- */
+/** Opens the editor from the page shown, so that a save has a page to go back to. */
 async function openEditor(page: Page, query: string) {
-  await page.waitForTimeout(300)
   await page.evaluate((q) => {
     location.hash = `#/create?${q}`
   }, query)
@@ -66,7 +50,7 @@ describe('card editor', () => {
   it('creates a question card with bold text and a picture, a choice card and a note, then edits the first', async () => {
     const { context, page } = await newPhone(browser)
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', {
+    const deck = await apiPost('addTrump', {
       token,
       brandGroupName: '编辑测试',
       catalogueName: '编辑测试',
@@ -95,7 +79,7 @@ describe('card editor', () => {
     const qa = cards[0]!
     expect(qa.cardModel).toBe(1)
     expect(qa.cardFront).toMatch(/<strong>Capital of France<\/strong>/)
-    const src = /<img src="([^"]+)"/.exec(qa.cardFront)?.[1] ?? ''
+    const src = /<img src="([^"]+)"/.exec(qa.cardFront ?? '')?.[1] ?? ''
     expect(src).toMatch(/\/upload\/[0-9a-f]+\.png$/)
     expect(qa.cardImg).toBe(src)
     expect(qa.cardContrary).toBe('<p>Paris</p>')
@@ -108,10 +92,14 @@ describe('card editor', () => {
     await editor(page, 4).click()
     await page.keyboard.type('Which is a fruit?')
     await page.getByRole('button', { name: '删除选项' }).click()
-    const options = page.locator('input.create__option-text')
+    const options = page.locator('input.card-options__text')
     await eventually(() => options.count()).toBe(3)
     for (const [i, text] of ['Stone', 'Apple', 'Chair'].entries()) await options.nth(i).fill(text)
-    await page.locator('.create__option').nth(1).getByRole('button', { name: '选为答案' }).click()
+    await page
+      .locator('.card-options__line')
+      .nth(1)
+      .getByRole('button', { name: '选为答案' })
+      .click()
     await saveAndLeave(page)
 
     // A note.
@@ -126,7 +114,7 @@ describe('card editor', () => {
     expect(cards).toHaveLength(3)
     const choice = cards.find((c) => c.cardModel === 2)!
     expect(choice.cardFront).toBe('<p>Which is a fruit?</p>')
-    expect(choice.answerList.map((a) => [a.answer, a.orNotTrue])).toEqual([
+    expect(choice.answerList?.map((a) => [a.answer, a.orNotTrue])).toEqual([
       ['Stone', 1],
       ['Apple', 0],
       ['Chair', 1],
@@ -147,7 +135,7 @@ describe('card editor', () => {
     await page.keyboard.type(', France')
     await saveAndLeave(page)
 
-    const edited = await apiPost<StoredCard>('getCardDetail', { token, id: qa.id })
+    const edited = await apiPost('getCardDetail', { token, id: qa.id })
     expect(edited.result.cardContrary).toBe('<p>Paris, France</p>')
     // What was stored and not touched comes back as it was.
     expect(edited.result.cardFront).toBe(qa.cardFront)
@@ -180,7 +168,12 @@ describe('formatting in the real editor', () => {
       },
       [n, dx] as const,
     )
-    await page.waitForTimeout(150)
+    // The toolbar slides to its place: wait until it is there.
+    await page.waitForFunction((n) => {
+      const bar = document.querySelector<HTMLElement>(`#toolbar${n}`)!
+      const target = /translateX\((-?[\d.]+)px\)/.exec(bar.style.transform)?.[1] ?? '0'
+      return new DOMMatrix(getComputedStyle(bar).transform).m41 === Number(target)
+    }, n)
   }
 
   /** Taps a control where it is drawn; it must lie inside the window. */
@@ -204,7 +197,7 @@ describe('formatting in the real editor', () => {
     })
     const page = await context.newPage()
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', {
+    const deck = await apiPost('addTrump', {
       token,
       brandGroupName: '格式',
       catalogueName: '格式',
@@ -264,7 +257,7 @@ describe('formatting in the real editor', () => {
       '<p><strong>B</strong> <span style="color: #f36c69;">c</span> ' +
       '<span style="font-size: 18px;">s</span></p><p style="text-align: right;">r</p>' +
       `<ol><li>x</li></ol><ul><li>y</li></ul><p><img src="${DATA_PNG}"></p>`
-    const added = await apiPost<{ id: number }>('addCard', {
+    const added = await apiPost('addCard', {
       token,
       card_front: stored,
       card_contrary: '<p>a</p>',
@@ -296,10 +289,10 @@ describe('formatting in the real editor', () => {
       await openEditor(page, `id=${id}`)
       await editor(page, 2).locator('p').first().waitFor()
       await saveAndLeave(page)
-      const again = await apiPost<StoredCard>('getCardDetail', { token, id })
+      const again = await apiPost('getCardDetail', { token, id })
       expect(again.result.cardFront).toBe(expected)
     }
-    const withPicture = await apiPost<StoredCard>('getCardDetail', { token, id: added.result.id })
+    const withPicture = await apiPost('getCardDetail', { token, id: added.result.id })
     expect(withPicture.result.cardImg).toBe(DATA_PNG)
     await context.close()
   })

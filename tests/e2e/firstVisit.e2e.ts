@@ -66,8 +66,8 @@ describe('a link opened on a first visit', () => {
     await shown(page).first().waitFor({ timeout: 15000 })
     await page.getByTestId('splash').waitFor({ state: 'detached' })
     expect(await tokenOf(page)).not.toBe('')
-    // Still there a moment later: nothing ended the session behind it.
-    await page.waitForTimeout(500)
+    // Still there once every request has its answer: nothing ended the session behind it.
+    await page.waitForLoadState('networkidle')
     expect(new URL(page.url()).hash.split('?')[0]).toBe(`#${path.split('?')[0]}`)
     expect(await tokenOf(page)).not.toBe('')
     expect(await toasts()).not.toContain('请重新登录')

@@ -47,7 +47,8 @@ describe('start-up', () => {
 
     await page.reload()
     await page.getByRole('navigation', { name: '主导航' }).waitFor()
-    await page.waitForTimeout(300)
+    // The root view decides on the splash as it mounts: a painted frame later it would show.
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     expect(await page.getByTestId('splash').count()).toBe(0)
     expect(creations).toHaveLength(1)
     await context.close()

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
-import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../../contract/endpoints'
+import type { ApiKey, Result } from '../../contract/api'
+import { CONTEXT_PATH, ENDPOINTS, type EndpointDef } from '../../contract/endpoints'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -52,18 +53,23 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
   })
 }
 
-/** A phone-sized page in a context of its own (empty storage); `options` add to the context's. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number }
+  userAgent?: string
+}
+
+/** A phone-sized page in a context of its own (empty storage). */
 export async function newPhone(
   browser: Browser,
-  options: Parameters<Browser['newContext']>[0] = {},
+  phone: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
+    viewport: phone.viewport ?? { width: 375, height: 740 },
+    ...(phone.userAgent ? { userAgent: phone.userAgent } : {}),
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    ...options,
   })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
@@ -111,12 +117,12 @@ export function tokenOf(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('__memory_token') ?? '')
 }
 
-/** Calls an endpoint of the local server directly. */
-export async function apiPost<T = unknown>(
-  key: EndpointKey,
+/** Calls an endpoint of the local server directly; its result is typed by the contract. */
+export async function apiPost<K extends ApiKey>(
+  key: K,
   body: Record<string, unknown> = {},
-): Promise<Envelope<T>> {
-  const def = ENDPOINTS[key]
+): Promise<Envelope<Result<K>>> {
+  const def: EndpointDef = ENDPOINTS[key]
   const url = `${baseUrl()}${CONTEXT_PATH}${def.path}`
   const response =
     def.method === 'GET'
@@ -126,13 +132,14 @@ export async function apiPost<T = unknown>(
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(body),
         })
-  return (await response.json()) as Envelope<T>
+  return (await response.json()) as Envelope<Result<K>>
 }
 
 /** A new temporary user made through the API: its token. */
 export async function createUser(uuid = `e2e-${Math.random().toString(36).slice(2)}`) {
-  const answer = await apiPost<{ password: string; id: number }>('createTmpUser', { uuid })
-  if (answer.status !== 202 && answer.status !== 200)
+  const answer = await apiPost('createTmpUser', { uuid })
+  const { id, password } = answer.result
+  if ((answer.status !== 202 && answer.status !== 200) || id === undefined || !password)
     throw new Error(`createTmpUser: ${answer.status}`)
-  return answer.result
+  return { ...answer.result, id, password }
 }

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   apiPost,
   createUser,
@@ -40,6 +40,34 @@ async function bindPhoneLocally(page: Page) {
   await page.reload()
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
 }
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
+
+describe('documents tab layout', () => {
+  it.each([
+    ['a phone without a home indicator', { width: 375, height: 740 }, undefined, 0],
+    ['an iPhone with a home indicator', { width: 393, height: 852 }, IPHONE, 0.98],
+  ])(
+    'on %s the list ends at the tab bar and the "+" button stands clear of it',
+    async (_case, viewport, userAgent, lift) => {
+      const { context, page } = await newPhone(browser, { viewport, userAgent })
+      await firstStart(page)
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      await bar.getByRole('button', { name: '文档' }).click()
+      await page.getByText('全部文档').waitFor()
+      const rem = viewport.width / 15
+      const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+      const barBox = await box('nav.tab-bar')
+      const listBox = await box('.mb-list')
+      const plus = await box('button[aria-label="新建"]')
+      expect(viewport.height - (barBox.y + barBox.height)).toBeCloseTo(lift * rem, 0)
+      expect(listBox.y + listBox.height).toBeCloseTo(barBox.y, 0)
+      expect(viewport.width - (plus.x + plus.width)).toBeCloseTo(0.28 * rem, 0)
+      expect(viewport.height - (plus.y + plus.height)).toBeCloseTo(3.12 * rem, 0)
+      await context.close()
+    },
+  )
+})
 
 describe('documents tab', () => {
   it('creates, renames, shares and deletes a folder', async () => {
@@ -97,6 +125,52 @@ describe('documents tab', () => {
   })
 })
 
+describe("another account's decks", () => {
+  it('are never shown after the session ended and another learner signed in', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    await apiPost('addTrump', { token, brandGroupName: '甲的文件夹' })
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.locator('.mb-deck', { hasText: '甲的文件夹' }).waitFor()
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('__memory_tab_memoryBank') ?? ''),
+    ).toContain('甲的文件夹')
+
+    // The server no longer knows the session: the next request answers 401.
+    await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
+    await page.reload()
+    await bar.getByRole('button', { name: '待记' }).click()
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/login'))
+    await eventually(() =>
+      page.evaluate(() => localStorage.getItem('__memory_tab_memoryBank')),
+    ).toBeNull()
+
+    // Another learner's session, as a log-in leaves it; the documents tab opens from its cache.
+    const other = await createUser()
+    await page.evaluate((user) => {
+      localStorage.setItem('__memory_token', user.password)
+      localStorage.setItem('__memory_userInfo', JSON.stringify(user))
+    }, other)
+    await page.reload()
+    await bar.waitFor()
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { seen: string[] }).seen = [] as string[])
+      new MutationObserver(() => seen.push(document.body.textContent ?? '')).observe(
+        document.body,
+        { childList: true, subtree: true, characterData: true },
+      )
+    })
+    await bar.getByRole('button', { name: '文档' }).click()
+    await page.getByText('全部文档').waitFor()
+    await eventually(() => page.locator('.mb-deck').count()).toBe(0)
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+    expect(seen.some((text) => text.includes('甲的文件夹'))).toBe(false)
+    await context.close()
+  })
+})
+
 describe('labels page', () => {
   it('creates, renames and deletes a label', async () => {
     const { context, page } = await newPhone(browser)
@@ -117,12 +191,12 @@ describe('labels page', () => {
 
     // A card carrying the label: its page lists it, and back on the labels page it is counted.
     const token = await tokenOf(page)
-    const labels = await apiPost<{ id: number; nameCn: string }[]>('getMySign', {
+    const labels = await apiPost('getMySign', {
       token,
       labelName: '',
     })
     const label = labels.result.find((l) => l.nameCn === '重点')!
-    const deck = await apiPost<{ id: number }>('addTrump', { token, brandGroupName: '语法' })
+    const deck = await apiPost('addTrump', { token, brandGroupName: '语法' })
     await apiPost('addCard', {
       token,
       brandGroupId: deck.result.id,

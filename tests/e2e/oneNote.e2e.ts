@@ -19,12 +19,6 @@ async function seedPages(pages: { title: string; content: string }[]) {
   expect(response.status).toBe(200)
 }
 
-interface Note {
-  noteTitle: string
-  noteContent: string
-  orNoMemory: number
-}
-
 describe('the OneNote import', () => {
   it('links at the stand-in, lists 25 pages, syncs on a pull and takes a page in safely', async () => {
     const pages = Array.from({ length: 25 }, (_, i) => ({
@@ -48,7 +42,7 @@ describe('the OneNote import', () => {
       if (request.url().includes('/standin/graph/')) graph.push(request.url())
     })
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', {
+    const deck = await apiPost('addTrump', {
       token,
       brandGroupName: '导入的笔记',
       catalogueName: '导入的笔记',
@@ -80,7 +74,7 @@ describe('the OneNote import', () => {
     await page.locator('.app-toast', { hasText: '导入成功' }).waitFor()
     await eventually(() => page.locator('.deck-picker').isVisible()).toBe(false)
 
-    const answer = await apiPost<{ cardPageUtil: { records: Note[] } }>('getCatalogue', {
+    const answer = await apiPost('getCatalogue', {
       token,
       brandGroupId: deck.result.id,
       page: 1,

@@ -1,3 +1,4 @@
+import type { Card } from '../../contract/records'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
@@ -26,15 +27,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-interface Note {
-  noteTitle: string
-  noteContent: string
-  catalogueId?: number | null
-}
-
 /** The notes of a catalogue. */
-async function notesOf(token: string, catalogueId: number): Promise<Note[]> {
-  const answer = await apiPost<{ records: Note[] }>('getAllCard', {
+async function notesOf(token: string, catalogueId: number): Promise<Card[]> {
+  const answer = await apiPost('getAllCard', {
     token,
     catalogueId,
     page: 1,
@@ -114,7 +109,7 @@ describe('photo notes', () => {
     expect(notes.map((n) => n.noteTitle).sort()).toEqual(['第一页', '第二页'])
     for (const note of notes) {
       expect(note.catalogueId).toBe(catalogueId)
-      const src = /^<img src="([^"]+)">$/.exec(note.noteContent)![1]!
+      const src = /^<img src="([^"]+)">$/.exec(note.noteContent ?? '')![1]!
       const picture = await fetch(src)
       expect(picture.status).toBe(200)
       expect(picture.headers.get('content-type')).toBe('image/png')

@@ -51,9 +51,9 @@ describe('content security policy', () => {
     ]
 
     const token = await firstStart(page)
-    const deck = await apiPost<{ id: number }>('addTrump', { token, brandGroupName: '图片' })
+    const deck = await apiPost('addTrump', { token, brandGroupName: '图片' })
     const uploaded = await uploadPicture()
-    const card = await apiPost<{ id: number }>('addCard', {
+    const card = await apiPost('addCard', {
       token,
       brandGroupId: deck.result.id,
       type: 1,
@@ -62,6 +62,7 @@ describe('content security policy', () => {
       card_contrary: `<p><strong>答</strong><img src="${baseUrl()}/${uploaded}"></p>`,
     })
     expect(card.status).toBe(200)
+    const cardId = card.result.id
 
     // Every page the router knows, as the built app has them.
     const paths = await page.evaluate(() => {
@@ -75,12 +76,14 @@ describe('content security policy', () => {
       await page.evaluate((p) => {
         location.hash = `#${p}`
       }, path)
-      await page.waitForTimeout(150)
+      // The page is shown once its address is the router's and a frame has been painted.
+      await page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+      await page.evaluate(() => new Promise(requestAnimationFrame))
     }
     // A card in the editor: pictures as data URLs and uploaded ones, formatted text.
     await page.evaluate((id) => {
       location.hash = `#/create?type=1&id=${id}`
-    }, card.result.id)
+    }, cardId)
     const pictures = page.locator('.create .ql-editor img')
     await eventually(() => pictures.count()).toBe(2)
     await eventually(() =>
@@ -88,7 +91,8 @@ describe('content security policy', () => {
         images.every((img) => (img as HTMLImageElement).naturalWidth === 1),
       ),
     ).toBe(true)
-    await page.waitForTimeout(300)
+    // Every load has been tried, and a refused one reported, once the network is quiet.
+    await page.waitForLoadState('networkidle')
     expect(await violations()).toEqual([])
 
     // The policy is in force: an inline script is refused, and that is seen.

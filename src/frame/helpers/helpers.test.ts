@@ -11,9 +11,18 @@ describe('bottom inset', () => {
   it.each([
     [IPHONE, 375, 812, true],
     [IPHONE, 414, 896, true],
+    [IPHONE, 390, 844, true],
+    [IPHONE, 393, 852, true],
+    [IPHONE, 402, 874, true],
+    [IPHONE, 428, 926, true],
+    [IPHONE, 430, 932, true],
+    [IPHONE, 440, 956, true],
     [IPHONE.toUpperCase(), 375, 812, true],
     [IPHONE, 375, 667, false],
+    [IPHONE, 414, 736, false],
+    [IPHONE, 320, 568, false],
     [IPHONE, 812, 375, false],
+    [IPHONE, 0, 0, false],
     [ANDROID, 414, 896, false],
   ])('%s at %i x %i: %s', (ua, w, h, expected) => {
     expect(hasBottomInset(ua, w, h)).toBe(expected)

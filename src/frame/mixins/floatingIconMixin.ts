@@ -1,14 +1,11 @@
-import { onMounted, ref } from 'vue'
-import { getWindowWidth } from '../helpers/window'
-
-/** Offsets in pixels of the floating "+" button from the right and bottom edges. */
+/**
+ * Where the floating "+" button stands: 0.28rem from the right edge and
+ * 3.12rem from the bottom, kept above a tab bar lifted by a safe-area inset.
+ * CSS lengths in rem, so the place is right from the first paint.
+ */
 export function floatingIconMixin() {
-  const iconRight = ref(0)
-  const iconBottom = ref(0)
-  onMounted(() => {
-    const unit = getWindowWidth() / 15
-    iconRight.value = unit * 0.28
-    iconBottom.value = unit * 3.12
-  })
-  return { iconRight, iconBottom }
+  return {
+    iconRight: '0.28rem',
+    iconBottom: 'max(3.12rem, calc(var(--tab-bar-bottom, 0px) + 2.14rem))',
+  }
 }

@@ -6,7 +6,6 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { KEYS, local } from '../storage'
 import { useStore } from '../store'
 import type { User } from '../user'
-import { floatingIconMixin } from './floatingIconMixin'
 import { temporaryUserMixin } from './temporaryUserMixin'
 import { userHeadMixin } from './userHeadMixin'
 
@@ -50,13 +49,7 @@ describe('temporaryUserMixin', () => {
   })
 })
 
-describe('layout and head mixins', () => {
-  it('places the floating button 7 px from the right and 78 px from the bottom on 375 px', async () => {
-    const { given } = await mountWith(floatingIconMixin)
-    expect(given.iconRight.value).toBeCloseTo(7)
-    expect(given.iconBottom.value).toBeCloseTo(78)
-  })
-
+describe('head mixin', () => {
   it('reads the stored head image at mount, empty when none', async () => {
     expect((await mountWith(userHeadMixin)).given.userHead.value).toBe('')
     local.setString(KEYS.head, 'http://h/head.png')

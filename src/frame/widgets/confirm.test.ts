@@ -1,9 +1,6 @@
-// @vitest-environment jsdom
-// (happy-dom cannot run the sanitiser)
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { escapeHtml } from '../helpers/html'
 import confirm from './confirm.vue'
 import { limitFirst, resetInputs, syncInputs } from './confirmInputs'
 
@@ -123,16 +120,25 @@ describe('confirm', () => {
     expect(inputs()[0]!.value).toBe('')
   })
 
-  it('renders content as sanitised HTML, and escaped names as text', () => {
-    const name = '<img src=x onerror="alert(1)">'
-    const { q } = mountDialog({
-      content: `<b>删除</b>「${escapeHtml(name)}」<script>alert(2)</script><img src="a.png" onerror="x()">`,
-    })
+  it('shows its content as text: a name with markup stays a name', () => {
+    const name = '<img src=x onerror="alert(1)"><b>甲</b>'
+    const { q } = mountDialog({ content: `删除「${name}」` })
     const box = q('.confirm__content')!
+    expect(box.textContent).toBe(`删除「${name}」`)
+    expect(box.children).toHaveLength(0)
+  })
+
+  it('takes markup for its content from the slot of the caller', () => {
+    document.body.innerHTML = ''
+    const wrapper = mount(confirm, {
+      props: { title: '删除', content: '' },
+      slots: { default: '<b>删除</b>后不可恢复' },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    const box = document.querySelector('.confirm__content')!
     expect(box.querySelector('b')?.textContent).toBe('删除')
-    expect(box.textContent).toContain(name)
-    expect(box.querySelector('script')).toBeNull()
-    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull()
+    expect(box.textContent).toBe('删除后不可恢复')
   })
 
   it('uses its own button texts and colour', () => {

@@ -16,7 +16,7 @@ const trumps: BrandGroup[] = [
 function mountPicker(props: Record<string, unknown> = {}) {
   document.body.innerHTML = ''
   return mount(DeckPicker, {
-    props: { trumps, height: 600, listHeight: 400, ...props },
+    props: { trumps, ...props },
     attachTo: document.body,
   })
 }

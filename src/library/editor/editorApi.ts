@@ -2,46 +2,32 @@
  * Requests of the card editor that no other page sends: loading and saving a
  * card, adding a catalogue from the deck picker, and the picture upload.
  */
-import { http, isEnvelope, request, RequestError, type ResponseEnvelope } from '@/frame/http'
-import { api } from '@/frame/endpoints'
-import { currentToken } from '@/frame/store'
-import type { Card, Catalogue } from '../records'
+import type { CardSaveBody } from '@contract/api'
+import { request } from '@/frame/http'
 
 export const UPLOAD_TIMEOUT_MS = 180000
 
-export function getCardDetail(id: number | string): Promise<ResponseEnvelope<Card>> {
-  return request<Card>('getCardDetail', { token: currentToken(), id })
+export function getCardDetail(id: number) {
+  return request('getCardDetail', { id })
 }
 
 /** Posts a built save body to `updCard` when it names a card, else to `addCard`. */
-export function saveCard(body: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
-  return request(body.id === undefined ? 'addCard' : 'updCard', body)
+export function saveCard(body: CardSaveBody) {
+  return body.id === undefined ? request('addCard', body) : request('updCard', body)
 }
 
-export function addCatalogue(
-  name: string,
-  brandGroupId: number,
-): Promise<ResponseEnvelope<Catalogue>> {
-  return request<Catalogue>('addCatalogue', {
-    catalogueName: name,
-    brandGroupId,
-    token: currentToken(),
-    brandGroupName: name,
-  })
+export function addCatalogue(name: string, brandGroupId: number) {
+  return request('addCatalogue', { catalogueName: name, brandGroupId, brandGroupName: name })
 }
 
 /**
  * Uploads pictures as one multipart form, every file under "picture". The
  * answer's `result` is the stored paths joined by ",".
  */
-export async function upLoadImages(files: File[]): Promise<ResponseEnvelope<string>> {
+export function upLoadImages(files: File[]) {
   const form = new FormData()
   for (const file of files) form.append('picture', file)
-  const response = await http.post<unknown>(api.upLoadImages, form, {
-    timeout: UPLOAD_TIMEOUT_MS,
-  })
-  if (!isEnvelope(response.data)) throw new RequestError('malformed', response)
-  return response.data as ResponseEnvelope<string>
+  return request('upLoadImages', form, { timeout: UPLOAD_TIMEOUT_MS })
 }
 
 /** The stored paths of an upload answer, in order. */

@@ -4,7 +4,7 @@
  * the window from scrolling under the editor area.
  */
 import { ref, type Ref } from 'vue'
-import { useLater } from '../useLater'
+import { useLater } from '@/frame/useLater'
 
 export const FOCUS_SCROLL_DELAY_MS = 300
 export const MEASURE_DELAY_MS = 850
@@ -14,8 +14,8 @@ const FAR_DOWN = 2000
 export interface IosKeyboardHooks {
   /** The keyboard offset is known (px). */
   onOffset(offset: number): void
-  /** The focus left: the offset is back to 0 and, 200 ms later, the layout is to be redone. */
-  onBlurLayout(): void
+  /** The focus left: the offset is back to 0 and, 200 ms later, the layout may be redone. */
+  onBlurLayout?(): void
 }
 
 export function useIosKeyboard(
@@ -43,7 +43,7 @@ export function useIosKeyboard(
   function onAnyBlur() {
     if (!enabled) return
     scrollPadding.value = 0
-    later(BLUR_LAYOUT_DELAY_MS, () => hooks.onBlurLayout())
+    later(BLUR_LAYOUT_DELAY_MS, () => hooks.onBlurLayout?.())
   }
 
   function onAreaTouchStart(event: TouchEvent) {

@@ -2,9 +2,8 @@
  * The editors' upload hook: picked pictures go to the server in one form and
  * come back as stored paths, inserted behind the photo base URL.
  */
-import { isOk } from '@/frame/http'
 import { api } from '@/frame/endpoints'
-import { reportRequestFailure } from '@/frame/useAction'
+import { runRequest } from '@/frame/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { PickRefusal } from './quillAdapter'
 import { upLoadImages, uploadedPaths } from './editorApi'
@@ -21,16 +20,8 @@ export function pictureUrl(path: string): string {
 }
 
 export async function uploadPictures(files: File[], insert: (url: string) => void): Promise<void> {
-  try {
-    const answer = await upLoadImages(files)
-    if (!isOk('upLoadImages', answer)) {
-      $showToast.warning(answer.message ?? '')
-      return
-    }
-    for (const path of uploadedPaths(answer.result)) insert(pictureUrl(path))
-  } catch (error) {
-    reportRequestFailure(error)
-  }
+  const answer = await runRequest(() => upLoadImages(files))
+  if (answer?.ok) for (const path of uploadedPaths(answer.result)) insert(pictureUrl(path))
 }
 
 export function refusePick(why: PickRefusal): void {

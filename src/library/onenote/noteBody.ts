@@ -2,21 +2,12 @@
  * The `addCard` body of a OneNote page taken in as a note (the session token is added where
  * the request is sent): the page's HTML through the sanitiser, its title escaped.
  */
+import type { OneNoteNoteBody } from '@contract/api'
 import { escapeHtml } from '@/frame/helpers/html'
 import { sanitizeHtml } from '@/frame/sanitize'
 import type { NoteTarget } from '../noteBodies'
 
-export interface OneNoteNoteBody {
-  orNoMemory: 1
-  memoryTarget: 0
-  brandGroupId: number
-  catalogueId: number | ''
-  noteTitle: string
-  noteContent: string
-  type: 2
-  memoryModel: 1
-  cardModel: 5
-}
+export type { OneNoteNoteBody }
 
 /** Memory starts closed: an imported page is read, not yet learnt. */
 export function oneNoteNoteBody(target: NoteTarget, title: string, html: string): OneNoteNoteBody {

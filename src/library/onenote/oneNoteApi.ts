@@ -1,19 +1,18 @@
 /** Requests of the OneNote import to the app's server. */
-import { request, type ResponseEnvelope } from '@/frame/http'
-import { currentToken } from '@/frame/store'
+import { request } from '@/frame/http'
 import type { OneNoteNoteBody } from './noteBody'
 
-/** A one-time state for the next authorization request; 202 {state}. */
-export function getOneNoteState(): Promise<ResponseEnvelope<unknown>> {
-  return request('getOneNoteState', { token: currentToken() })
+/** A one-time state for the next authorization request. */
+export function getOneNoteState() {
+  return request('getOneNoteState')
 }
 
-/** The Graph access token of the learner's linked account; 202 with the token. */
-export function getOneNoteToken(): Promise<ResponseEnvelope<unknown>> {
-  return request('getOneNoteToken', { token: currentToken() })
+/** The Graph access token of the learner's linked account. */
+export function getOneNoteToken() {
+  return request('getOneNoteToken')
 }
 
 /** A loaded page as a note; success is `status` 200. */
-export function addOneNoteNote(body: OneNoteNoteBody): Promise<ResponseEnvelope<unknown>> {
-  return request('addCard', { token: currentToken(), ...body })
+export function addOneNoteNote(body: OneNoteNoteBody) {
+  return request('addCard', body)
 }

@@ -5,9 +5,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local } from '@/frame/storage'
 import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { EDITORS, type CardFields, type EditorNo } from '../editor/cardForm'
 import type { BrandGroup, Card } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
+import { loadEditor } from '../editor/loadEditor'
+import type * as Loader from '../editor/loadEditor'
 import Create from './Create.vue'
+
+vi.mock('../editor/loadEditor', async (original) => {
+  const real = await original<typeof Loader>()
+  return { loadEditor: vi.fn(real.loadEditor) }
+})
 
 beforeAll(() => installResponseInterceptor(() => {}))
 afterEach(() => vi.useRealTimers())
@@ -49,16 +57,16 @@ const sentTo = (sent: Sent[], key: string) => sent.filter((s) => s.url.endsWith(
 const bodyOf = (sent: Sent[], path: string) =>
   sentTo(sent, path).at(-1)?.body as Record<string, unknown>
 
-/** Waits for the layout steps, then for every editor on the page (their library loads
+/** The answers are in and every editor of the shown tab exists (their library loads
  * asynchronously, slowly on a loaded machine). */
-async function settle(ms = 300) {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, ms / 5))
-  }
+async function settle() {
+  await flushPromises()
   await editorsCreated()
   await flushPromises()
 }
+
+/** Waits until `check` passes: the outcome, not a time. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 10 })
 
 async function editorsCreated() {
   await vi.waitFor(
@@ -77,11 +85,23 @@ function editorRoot(n: number): HTMLElement {
   return root
 }
 
-/** Types as the learner would: the editor notices the change and reports it. */
-async function typeIn(n: number, html: string) {
+type PageState = {
+  fields: CardFields
+  type: number
+}
+let shown: ReturnType<typeof mountPage> | undefined
+async function page(): Promise<PageState> {
+  const { wrapper } = await shown!
+  return wrapper.findComponent(Create).vm as unknown as PageState
+}
+
+/** Types as the learner would: the editor notices the change and reports it to the form. */
+async function typeIn(n: EditorNo, html: string) {
   await editorsCreated()
+  const form = await page()
+  const before = EDITORS[n].get(form.fields)
   editorRoot(n).innerHTML = html
-  await settle(60)
+  await until(() => expect(EDITORS[n].get(form.fields)).not.toBe(before))
 }
 
 function tab(name: string): HTMLButtonElement {
@@ -97,11 +117,18 @@ const tabNames = () =>
 const saveButton = () => document.querySelector<HTMLButtonElement>('[aria-label="保存"]')!
 const deckBar = () => document.querySelector('.create__deck-name')?.textContent?.trim()
 
-async function openNew(query: Record<string, string> = { type: '1' }) {
-  const mounted = await mountPage(Create, '/create', query)
+async function open(query: Record<string, string>) {
+  shown = mountPage(Create, '/create', query)
+  const mounted = await shown
   await settle()
   return mounted
 }
+const openNew = (query: Record<string, string> = { type: '1' }) => open(query)
+
+// First of the file: no page has been mounted yet, only the page's module imported.
+it('asks for the editor library when the page module loads, before any editor mounts', () => {
+  expect(loadEditor).toHaveBeenCalledTimes(1)
+})
 
 describe('new mode', () => {
   it('opens on "问答"; switching to "笔记" and back keeps what was typed in both', async () => {
@@ -116,13 +143,10 @@ describe('new mode', () => {
     await click(tab('问答'))
     await flushPromises()
 
-    const page = wrapper.findComponent(Create).vm as unknown as {
-      type: number
-      fields: { question: { answer: string }; noteContent: string }
-    }
-    expect(page.type).toBe(1)
-    expect(page.fields.question.answer).toBe('<p>answer text</p>')
-    expect(page.fields.noteContent).toBe('<p>note body</p>')
+    const form = wrapper.findComponent(Create).vm as unknown as PageState
+    expect(form.type).toBe(1)
+    expect(form.fields.question.answer).toBe('<p>answer text</p>')
+    expect(form.fields.noteContent).toBe('<p>note body</p>')
     expect(editorRoot(2).textContent).toBe('answer text')
     expect(editorRoot(13).textContent).toBe('note body')
   })
@@ -148,7 +172,7 @@ describe('new mode', () => {
     expect([...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)).toEqual([
       '数学',
     ])
-    await settle(60)
+    await flushPromises()
     expect(sentTo(sent, '/searchMyLabel').map((s) => s.body)).toEqual([
       { token: 'tok', labelName: '' },
     ])
@@ -178,6 +202,25 @@ describe('new mode', () => {
 })
 
 describe('editors and toolbars', () => {
+  it("creates a tab's editors on its first visit, and keeps them", async () => {
+    server()
+    await openNew()
+    const made = () => [...document.querySelectorAll('.rich-editor__text')].map((e) => e.id)
+    expect(made()).toEqual(['editor1', 'editor2', 'editor3'])
+    await click(tab('单词'))
+    await editorsCreated()
+    await click(tab('问答'))
+    expect(made()).toEqual([
+      'editor1',
+      'editor2',
+      'editor3',
+      'editor8',
+      'editor9',
+      'editor10',
+      'editor11',
+    ])
+  })
+
   const activeToolbar = () =>
     document.querySelector('.rich-editor__strip--active [role="toolbar"]')?.id
 
@@ -243,7 +286,7 @@ describe('editors and toolbars', () => {
 
 describe('choice and true-or-false lines', () => {
   const optionInputs = () => [
-    ...document.querySelectorAll<HTMLInputElement>('input.create__option-text'),
+    ...document.querySelectorAll<HTMLInputElement>('input.card-options__text'),
   ]
 
   it('adds up to six options and removes down to two, with the warnings', async () => {
@@ -266,16 +309,15 @@ describe('choice and true-or-false lines', () => {
     await click(tab('选择'))
     await typeIn(4, '<p>Which?</p>')
     for (const [i, input] of optionInputs().entries()) await typeInto(input, `o${i}`)
-    const toggles = [...document.querySelectorAll<HTMLButtonElement>('.create__toggle')]
+    const toggles = [...document.querySelectorAll<HTMLButtonElement>('.card-options__toggle')]
     await click(toggles[3]!)
     expect(toggles[3]!.textContent?.trim()).toBe('取消选择')
     await click(buttonByText('删除选项'))
     await click(buttonByText('添加选项'))
     await typeInto(optionInputs()[3]!, 'again')
-    expect(document.querySelectorAll('.create__option--on input')).toHaveLength(0)
+    expect(document.querySelectorAll('.card-options__line--on input')).toHaveLength(0)
     await click(saveButton())
-    await settle(150)
-    expect(toasts()).toContain('请选择答案')
+    await until(() => expect(toasts()).toContain('请选择答案'))
     expect(sentTo(sent, '/add_card')).toHaveLength(0)
   })
 
@@ -283,16 +325,16 @@ describe('choice and true-or-false lines', () => {
     const sent = server()
     await openNew()
     await click(tab('判断'))
-    const marked = () => document.querySelector('.create__option--on')?.textContent
+    const marked = () => document.querySelector('.card-options__line--on')?.textContent
     expect(marked()).toContain('正确')
     const toggles = [
-      ...document.querySelectorAll<HTMLButtonElement>('.create__options .create__toggle'),
-    ].filter((b) => b.closest('.create__options')?.querySelector('.create__option-text--fixed'))
+      ...document.querySelectorAll<HTMLButtonElement>('.card-options .card-options__toggle'),
+    ].filter((b) => b.closest('.card-options')?.querySelector('.card-options__text--fixed'))
     await click(toggles[0]!)
     expect(marked()).toContain('错误')
     await typeIn(6, '<p>Sky is green</p>')
     await click(saveButton())
-    await settle(150)
+    await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(1))
     expect(bodyOf(sent, '/add_card').answerList).toEqual([
       { answer: '正确', orNotTrue: 1 },
       { answer: '错误', orNotTrue: 0 },
@@ -307,7 +349,8 @@ describe('saving', () => {
     await typeIn(2, '<p>a</p>')
     await click(saveButton())
     expect(toasts()).toEqual(['请选择文件夹或目录'])
-    await settle(150)
+    // Nothing is waiting to be sent: the save is free again at once.
+    expect(saveButton().getAttribute('aria-busy')).toBe('false')
     expect(sentTo(sent, '/add_card')).toHaveLength(0)
   })
 
@@ -328,8 +371,9 @@ describe('saving', () => {
     await typeIn(2, '<p>answer</p>')
     await click(saveButton())
     await click(saveButton())
-    await settle(150)
+    await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(1))
     await click(saveButton())
+    await flushPromises()
     expect(sentTo(sent, '/add_card')).toHaveLength(1)
     const body = bodyOf(sent, '/add_card')
     expect(body).toMatchObject({
@@ -343,15 +387,13 @@ describe('saving', () => {
       orNoMemory: 0,
     })
     answer({ status: 200, result: null })
-    await settle(60)
+    await until(() => expect(router.currentRoute.value.query.from).toBe('opener'))
     expect(local.getJSON(KEYS.memoryBankInfo, {})).toEqual({
       id: 11,
       name: '英语',
       canNotReview: false,
       canNotPreview: false,
     })
-    await settle(60)
-    expect(router.currentRoute.value.query.from).toBe('opener')
   })
 
   it('a refused save shows the message, keeps the page and can be tapped again', async () => {
@@ -359,12 +401,10 @@ describe('saving', () => {
     const { router } = await openNew({ type: '2' })
     await typeIn(13, '<p>content</p>')
     await click(saveButton())
-    await settle(150)
-    expect(toasts()).toContain('保存失败了')
+    await until(() => expect(toasts()).toContain('保存失败了'))
     expect(router.currentRoute.value.path).toBe('/create')
     await click(saveButton())
-    await settle(150)
-    expect(sentTo(sent, '/add_card')).toHaveLength(2)
+    await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(2))
   })
 
   it('a transport failure releases the save', async () => {
@@ -376,31 +416,32 @@ describe('saving', () => {
     await openNew({ type: '2' })
     await typeIn(13, '<p>content</p>')
     await click(saveButton())
-    await settle(150)
-    expect(toasts()).toContain('网络异常，请稍后重试')
+    await until(() => expect(toasts()).toContain('网络异常，请稍后重试'))
     fail = false
+    await until(() => expect(saveButton().getAttribute('aria-busy')).toBe('false'))
     await click(saveButton())
-    await settle(150)
-    expect(sentTo(sent, '/add_card')).toHaveLength(2)
+    await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(2))
     expect(logged).toEqual([expect.stringContaining('no answer')])
   })
 
   it('a save answered after the page was left navigates no further', async () => {
     let answer!: (v: unknown) => void
-    server({ addCard: () => new Promise((r) => (answer = r)) })
+    const sent = server({ addCard: () => new Promise((r) => (answer = r)) })
     const { router, wrapper } = await openNew({ type: '2', from: 'opener' })
     await router.push({ path: '/create', query: { type: '2' } })
     await settle()
     await typeIn(13, '<p>content</p>')
     await click(saveButton())
-    await settle(150)
+    await until(() => expect(sentTo(sent, '/add_card')).toHaveLength(1))
     const history = router.options.history
     const where = history.location
     wrapper.unmount()
     answer({ status: 200, result: null })
-    await settle(60)
+    await until(() =>
+      expect(local.getJSON(KEYS.memoryBankInfo, {})).toMatchObject({ canNotReview: false }),
+    )
+    await flushPromises()
     expect(history.location).toBe(where)
-    expect(local.getJSON(KEYS.memoryBankInfo, {})).toMatchObject({ canNotReview: false })
   })
 })
 
@@ -426,13 +467,12 @@ describe('edit mode', () => {
 
   it("shows only the card's tab and saves what the server stored unchanged", async () => {
     const sent = server({ getCardDetail: { status: 202, result: card } })
-    await mountPage(Create, '/create', { id: '42' })
-    await settle()
+    await open({ id: '42' })
     expect(tabNames()).toEqual(['问答'])
     expect(deckBar()).toBe('数学')
     await click(tab('问答'))
     await click(saveButton())
-    await settle(150)
+    await until(() => expect(sentTo(sent, '/modify_card')).toHaveLength(1))
     const body = bodyOf(sent, '/modify_card')
     expect(body).toMatchObject({
       id: 42,
@@ -452,14 +492,13 @@ describe('edit mode', () => {
 
   it('unticking the only label is a change that is sent', async () => {
     const sent = server({ getCardDetail: { status: 202, result: card } })
-    await mountPage(Create, '/create', { id: '42' })
-    await settle()
+    await open({ id: '42' })
     await click(document.querySelector('[aria-label="标签"]')!)
     const entry = document.querySelector<HTMLElement>('.label-picker__entry[aria-checked="true"]')!
     expect(entry.textContent).toContain('难点')
     await click(entry)
     await click(saveButton())
-    await settle(150)
+    await until(() => expect(sentTo(sent, '/modify_card')).toHaveLength(1))
     expect(bodyOf(sent, '/modify_card')).toMatchObject({ modifyType: 0, labelList: [] })
   })
 
@@ -469,18 +508,37 @@ describe('edit mode', () => {
   ])('a card whose load was %s shows that, and nothing is saved', async (how, answer) => {
     const logged = captureTransportLog()
     const sent = server({ getCardDetail: answer })
-    await mountPage(Create, '/create', { id: '42' })
-    await settle()
+    await open({ id: '42' })
     expect(document.querySelector('.create__failed')?.textContent).toBe('文档加载失败')
     expect(document.querySelector('#editor1')).toBeNull()
     await click(saveButton())
-    await settle(150)
+    expect(toasts()).toContain('文档未加载，无法保存')
     expect(sentTo(sent, '/modify_card')).toHaveLength(0)
     expect(logged).toHaveLength(how === 'lost in transport' ? 1 : 0)
   })
 })
 
 describe('pickers', () => {
+  it('lists the labels of the latest request when an earlier one answers after it', async () => {
+    const held: ((v: unknown) => void)[] = []
+    server({
+      getMySign: () => new Promise((r) => held.push(r)),
+      addSign: { status: 202, result: { id: 5, nameCn: '新' } },
+    })
+    await openNew()
+    await click(document.querySelector('[aria-label="标签"]')!)
+    await click(buttonByText('新增标签'))
+    await typeInto(inputByPlaceholder('输入名称'), '新')
+    await click(buttonByText('确定'))
+    await until(() => expect(held).toHaveLength(2))
+    held[1]!({ status: 202, result: [...labelList, { id: 5, nameCn: '新' }] })
+    await flushPromises()
+    held[0]!({ status: 202, result: [] })
+    await flushPromises()
+    const listed = [...document.querySelectorAll('.label-picker__name')].map((e) => e.textContent)
+    expect(listed).toEqual(['重点', '难点', '新'])
+  })
+
   it('refuses a blank label name and keeps the dialog open', async () => {
     const sent = server()
     await openNew()
@@ -500,7 +558,7 @@ describe('pickers', () => {
     await click(buttonByText('新增标签'))
     await typeInto(inputByPlaceholder('输入名称'), '重点')
     await click(buttonByText('确定'))
-    await settle(60)
+    await until(() => expect(toasts()).toContain('标签已存在'))
     expect(bodyOf(sent, '/addLabel')).toMatchObject({ nameCn: '重点' })
     expect(toasts()).toContain('标签已存在')
     expect(sentTo(sent, '/searchMyLabel')).toHaveLength(1)
@@ -525,7 +583,7 @@ describe('pickers', () => {
     expect(toasts()).toContain('文件夹名称不能为空')
     await typeInto(inputByPlaceholder('输入名称'), '新的')
     await click(buttonByText('确定'))
-    await settle(60)
+    await until(() => expect(document.querySelector('.deck-picker')?.textContent).toContain('新的'))
     expect(bodyOf(sent, '/add_brandgroup')).toMatchObject({
       brandGroupName: '新的',
       catalogueName: '新的',

@@ -26,7 +26,8 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
   })
 }
 
-const names = () => [...document.querySelectorAll('.mb-deck__name')].map((e) => e.textContent)
+const names = () =>
+  [...document.querySelectorAll('.mb-deck .list-row__title')].map((e) => e.textContent)
 const sentTo = (sent: Sent[], suffix: string) => sent.filter((s) => s.url.endsWith(suffix))
 const entry = (name: string) =>
   [...document.querySelectorAll('.mb-deck')].find((e) => e.textContent?.includes(name))!
@@ -78,6 +79,22 @@ describe('showing the tab', () => {
     await flushPromises()
     expect(isLoadingShown()).toBe(false)
     expect(toasts()).toContain('出错了')
+  })
+
+  it('shows the list of the later load when an earlier one answers after it', async () => {
+    const held: ((v: unknown) => void)[] = []
+    server({ getMyTrumps: () => new Promise((r) => held.push(r)) })
+    const { wrapper } = await mountPage(MemoryBank, '/memoryBank')
+    const page = wrapper.findComponent(MemoryBank).vm as unknown as {
+      getMemoryBank(): Promise<void>
+    }
+    void page.getMemoryBank()
+    await flushPromises()
+    held[1]!({ status: 202, result: [{ id: 7, brandGroupName: '新的' }] })
+    await flushPromises()
+    held[0]!({ status: 202, result: decks })
+    await flushPromises()
+    expect(names()).toEqual(['新的'])
   })
 
   it('hides the overlay and says so when the list request gets no answer', async () => {

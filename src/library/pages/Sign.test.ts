@@ -34,6 +34,26 @@ describe('labels list', () => {
   })
 })
 
+describe('reloads', () => {
+  it('show the labels of the later request when an earlier one answers after it', async () => {
+    const held: ((v: unknown) => void)[] = []
+    server({
+      getMySign: () => new Promise((r) => held.push(r)),
+      addSign: { status: 202, result: { id: 3, nameCn: '新' } },
+    })
+    await mountPage(Sign, '/sign')
+    await click(buttonByText('新建标签'))
+    await typeInto(inputByPlaceholder('输入名称'), '新')
+    await click(buttonByText('确定'))
+    held[1]!({ status: 202, result: [...labels, { id: 3, nameCn: '新' }] })
+    await flushPromises()
+    held[0]!({ status: 202, result: [] })
+    await flushPromises()
+    expect(item('新')).toBeTruthy()
+    expect(document.querySelectorAll('.sign-item')).toHaveLength(3)
+  })
+})
+
 describe('add', () => {
   async function openAdd() {
     await click(buttonByText('新建标签'))

@@ -1,15 +1,17 @@
 /**
  * The deck (and catalogue) that notes from photos and from OneNote go into, with the
- * learner's deck list and the picker's add dialog, which here calls a deck "牌组".
+ * learner's deck list and the picker's add dialog, which here calls a deck "牌组". Unlike
+ * the card editor, no deck is chosen for the learner.
  */
 import { ref } from 'vue'
-import { isOk, type ResponseEnvelope } from '@/frame/http'
-import { runRequest, useAction } from '@/frame/useAction'
+import type { Outcome } from '@/frame/http'
+import { withIds } from '@/frame/listAnswer'
+import { useAction } from '@/frame/useAction'
+import { usePageLoad } from '@/frame/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
 import { addTrump, getMyTrumps as requestTrumps } from '../deckApi'
 import { addCatalogue } from '../editor/editorApi'
 import { addNameRefusal, type ChosenCatalogue, type ChosenDeck } from '../editor/pickers'
-import { withIds } from '../listAnswer'
 import type { BrandGroup, Catalogue } from '../records'
 
 export const DECK_NOUN = '牌组'
@@ -21,16 +23,14 @@ export function useNoteTarget(initial: { trump: ChosenDeck; catalogue: ChosenCat
   /** The chosen catalogue of that deck; empty for the deck itself. */
   const catalogue = ref<ChosenCatalogue>(initial.catalogue)
   const trumps = ref<BrandGroup[]>([])
+  // A refused list leaves the picker as it was, without a word.
+  const list = usePageLoad(() => requestTrumps(), { refusal: 'silent' })
   const adding = useAction()
-  let latest = 0
 
-  /** Loads the deck list, or takes the answer of a request already under way. */
-  async function getMyTrumps(started?: Promise<ResponseEnvelope<BrandGroup[]>> | null) {
-    const mine = ++latest
-    const answer = await runRequest(() => started ?? requestTrumps())
-    // A refused list leaves the picker as it was, without a word.
-    if (mine !== latest || !answer || !isOk('getMyTrumps', answer)) return
-    if (Array.isArray(answer.result)) trumps.value = withIds<BrandGroup>(answer.result)
+  /** Loads the deck list, or takes the request its navigation started. */
+  async function getMyTrumps(started?: Promise<Outcome<BrandGroup[]>>) {
+    const answer = await list.load(started)
+    if (answer?.ok) trumps.value = withIds<BrandGroup>(answer.result)
   }
 
   function selectTrump(deck: BrandGroup) {
@@ -55,17 +55,16 @@ export function useNoteTarget(initial: { trump: ChosenDeck; catalogue: ChosenCat
         const answer = openDeck
           ? await addCatalogue(name, openDeck.id)
           : await addTrump(name, { catalogueName: name, brandGroupId: '' })
-        if (answer.status === 200 || answer.status === 202) {
-          $showToast.success(ADDED)
-          void getMyTrumps()
-        } else {
-          $showToast.warning(answer.message || '添加失败')
-        }
+        // The pickers take 202 for a new deck as well.
+        if (!answer.ok && answer.status !== 202) return answer
+        $showToast.success(ADDED)
+        void getMyTrumps()
+        return undefined
       } finally {
         done()
       }
     })
   }
 
-  return { trump, catalogue, trumps, adding, getMyTrumps, selectTrump, selectCatalogue, addTOrC }
+  return { trump, catalogue, trumps, getMyTrumps, selectTrump, selectCatalogue, addTOrC }
 }

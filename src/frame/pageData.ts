@@ -1,0 +1,89 @@
+/**
+ * Page data at navigation: a route names what its page reads first (`load`),
+ * the router starts it the moment the navigation is asked for, and the page,
+ * once its chunk has come and it is set up, takes the requests already in
+ * flight instead of sending them again. So the data and the page's code travel
+ * side by side, and nothing waits for a mount.
+ *
+ * A loader only reads (no write request, no side effect of the page): it may
+ * run for a page that is then never shown.
+ */
+import { useRoute, type RouteLocationNormalized, type Router } from 'vue-router'
+
+/** What a page reads first, started from its address: usually an object of requests. */
+export type PageDataLoader<T = unknown> = (to: RouteLocationNormalized) => T
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The page's first requests, started at navigation. */
+    load?: PageDataLoader
+  }
+}
+
+/** Keeps a loader's type where the route table and the page both name it. */
+export function definePageData<T>(loader: PageDataLoader<T>): PageDataLoader<T> {
+  return loader
+}
+
+interface Started {
+  to: RouteLocationNormalized
+  loader: PageDataLoader
+  value: unknown
+}
+
+/** The data of the navigation under way or just landed, not yet taken by its page. */
+let started: Started | undefined
+
+function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
+  return to.matched[to.matched.length - 1]?.meta.load
+}
+
+/**
+ * Starts the loader of a navigation's page. A newer navigation replaces what an
+ * older one started, so a page never receives the answers meant for another.
+ */
+export function startPageData(to: RouteLocationNormalized): void {
+  const loader = pageLoader(to)
+  started = loader ? { to, loader, value: loader(to) } : undefined
+}
+
+/** Drops what a navigation started when it did not land (a newer one's data stays). */
+export function dropPageData(to: RouteLocationNormalized): void {
+  if (started?.to === to) started = undefined
+}
+
+/**
+ * The page's first data: the requests its navigation started, taken once, or
+ * (a page shown again without a navigation, a test) the loader run now.
+ */
+export function takePageData<T>(loader: PageDataLoader<T>, route: RouteLocationNormalized): T {
+  const mine = started
+  if (mine && mine.loader === loader && mine.to.path === route.path) {
+    started = undefined
+    return mine.value as T
+  }
+  return loader(route)
+}
+
+/** In a page's setup: its first data (see takePageData). */
+export function usePageData<T>(loader: PageDataLoader<T>): T {
+  return takePageData(loader, useRoute())
+}
+
+/**
+ * Installs the start of page data. Register it after the guards that may hold
+ * a navigation for a reason of the session (the first start), so the requests
+ * carry the right token; `skip` names the navigations that open no page.
+ */
+export function installPageData(
+  router: Router,
+  skip: (to: RouteLocationNormalized, from: RouteLocationNormalized) => boolean,
+): void {
+  router.beforeEach((to, from) => {
+    if (!skip(to, from)) startPageData(to)
+    return true
+  })
+  router.afterEach((to, from, failure) => {
+    if (failure) dropPageData(to)
+  })
+}

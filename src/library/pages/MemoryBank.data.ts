@@ -1,0 +1,8 @@
+import { definePageData } from '@/frame/pageData'
+import { getMyTrumps, getShareToMeDeck } from '../deckApi'
+
+/** The documents tab reads its decks and the shares sent to the learner. */
+export const memoryBankData = definePageData(() => ({
+  decks: getMyTrumps(''),
+  shares: getShareToMeDeck(),
+}))
