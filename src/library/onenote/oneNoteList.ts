@@ -3,7 +3,7 @@
  * id of the user they were read for: another account, after a log-out or a new log-in,
  * reads them as absent.
  */
-import dayjs from 'dayjs'
+import { formatDate } from '@/frame/dates'
 import { isRecord, local } from '@/frame/storage'
 
 export const ONE_NOTE_KEYS = {
@@ -23,12 +23,11 @@ export interface OneNotePage {
   updateTime: string
 }
 
-const DAY = 'YYYY-MM-DD'
-
+/** "YYYY-MM-DD" in local time of a Graph date-time text; "" for none or a bad one. */
 function day(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format(DAY) : ''
+  const ms = Date.parse(value)
+  return Number.isFinite(ms) ? formatDate(ms, '-') : ''
 }
 
 /** The records of a Graph answer that name a page, with `creatTime` and `updateTime`. */
@@ -79,7 +78,7 @@ export function storeOneNoteList(userId: string, pages: OneNotePage[], now = new
   local.setJSON(ONE_NOTE_KEYS.list, { userId, value: pages } satisfies Stored<OneNotePage[]>)
   local.setJSON(ONE_NOTE_KEYS.importTime, {
     userId,
-    value: dayjs(now).format(DAY),
+    value: formatDate(now.getTime(), '-'),
   } satisfies Stored<string>)
 }
 
