@@ -4,6 +4,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The page's title, shown by placeholder pages. */
     title?: string
+    /** Query keys that mirror the page's own state: changing them is not a new page. */
+    ownQuery?: readonly string[]
   }
 }
 
@@ -13,6 +15,7 @@ export interface PageRoute {
   name?: string
   title: string
   tab?: boolean
+  ownQuery?: readonly string[]
   component: () => Promise<RouteComponent | { default: RouteComponent }>
 }
 
@@ -26,5 +29,6 @@ export function toRecord(page: PageRoute): RouteRecordRaw {
     meta: { title: page.title },
   }
   if (page.name) record.name = page.name
+  if (page.ownQuery) record.meta = { ...record.meta, ownQuery: page.ownQuery }
   return record
 }
