@@ -11,7 +11,9 @@ import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
 import { labelRoutes } from './routes/label'
+import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { createStandInSms, type StandInSms } from './sms'
@@ -72,6 +74,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   catalogueRoutes(app, ctx)
   cardRoutes(app, ctx)
   labelRoutes(app, ctx)
+  reviewRoutes(app, ctx)
+  statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   uploadRoutes(app, ctx)
   bucketRoutes(app)

@@ -166,10 +166,56 @@ const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- The latest rating's quality (0 never rated), for the "熟悉" counts.
+  ALTER TABLE cards ADD COLUMN last_quality INTEGER NOT NULL DEFAULT 0;
+
+  -- One row a rating, written with the card's new state. Times in Unix seconds;
+  -- stage is the card's before the rating: 0 new, 1 in learning, 2 review.
+  -- The rows outlive their card, deck and catalogue for the statistics.
+  CREATE TABLE review_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    stage INTEGER NOT NULL,
+    due_before INTEGER NOT NULL,
+    rated_at INTEGER NOT NULL
+  );
+  CREATE INDEX review_logs_user_time ON review_logs(user_id, rated_at);
+  CREATE INDEX review_logs_deck_time ON review_logs(brand_group_id, rated_at);
+  CREATE INDEX review_logs_card ON review_logs(card_id);
+  CREATE INDEX review_logs_catalogue ON review_logs(catalogue_id);
+
+  -- A deck's day (day: Unix seconds of its local midnight): study time, new
+  -- cards the learner added for the day, and the last session start or rating (ms).
+  CREATE TABLE deck_days (
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    study_seconds INTEGER NOT NULL DEFAULT 0,
+    extra_new INTEGER NOT NULL DEFAULT 0,
+    last_active INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (brand_group_id, day)
+  );
+  `,
+  `
+  -- Card lists: a deck's cards outside catalogues (the composite index also serves every
+  -- lookup by deck), a user's cards, and the starred and annotated ones.
+  CREATE INDEX cards_deck_catalogue ON cards(brand_group_id, catalogue_id);
+  DROP INDEX cards_deck;
+  CREATE INDEX cards_user ON cards(user_id);
+  CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
+  CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
+  `,
 ]
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'review_logs',
+  'deck_days',
   'sms_codes',
   'login_failures',
   'oauth_grants',

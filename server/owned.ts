@@ -62,6 +62,28 @@ export function ownedIds(
   return ids
 }
 
+/**
+ * The ids sent in `value` (a list, possibly empty, or one id; absent is none), all of them the
+ * user's rows of `table`. Bulk actions take up to `max` of them.
+ */
+export function ownedIdsOrNone(
+  db: Db,
+  table: OwnedTable,
+  userId: number,
+  value: unknown,
+  message: string,
+  max = BULK_MAX,
+): number[] {
+  if (value === undefined || value === null || value === '') return []
+  if (Array.isArray(value) && value.length === 0) return []
+  const ids = requireIdList(value, message, max)
+  requireOwned(db, table, userId, ids, message)
+  return ids
+}
+
+/** The most ids that one move, pause or delete takes: more than any deck a learner keeps. */
+export const BULK_MAX = 10_000
+
 /** Deletes the user's rows of `table` named in `value`; nothing is deleted if one is not theirs. */
 export function deleteOwned(
   db: Db,

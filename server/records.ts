@@ -1,7 +1,11 @@
 /** Rows of the database and the records the client reads, under their wire names. */
+import { dayBounds } from './clock'
 import type { Db } from './db'
 import { hintsFor, type Corrections } from './schedule'
 import type { UserRow } from './session'
+import { todayPlan } from './today'
+
+export { dayBounds }
 
 export interface DeckRow {
   id: number
@@ -58,6 +62,7 @@ export interface CardRow {
   interval_days: number
   last_memory_time: number
   next_memory_time: number
+  last_quality: number
   creat_time: number
   modify_time: number
 }
@@ -102,15 +107,6 @@ export function correctionsOf(deck: DeckRow): Corrections {
   }
 }
 
-/** Unix seconds of the start and end of the local day holding `nowMs`. */
-export function dayBounds(nowMs: number): { start: number; end: number } {
-  const date = new Date(nowMs)
-  date.setHours(0, 0, 0, 0)
-  const start = Math.floor(date.getTime() / 1000)
-  date.setDate(date.getDate() + 1)
-  return { start, end: Math.floor(date.getTime() / 1000) - 1 }
-}
-
 /**
  * SQL condition on cards `c` for a list filter: "" none, 0 memory enabled,
  * 1 closed, 2 paused, 3 overdue, 4 never reviewed.
@@ -136,24 +132,14 @@ export function memoryFilter(
   }
 }
 
-/** Today's new cards, cards in learning and cards due for repetition of a deck. */
+/** Today's new cards (within the limit, then those added for today), cards in learning and cards due. */
 export function dayCounts(db: Db, deck: DeckRow, nowMs: number) {
-  const { end } = dayBounds(nowMs)
-  const row = db
-    .prepare(
-      `SELECT
-         SUM(last_memory_time = 0) AS fresh,
-         SUM(last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?
-             AND memory_model = 1 AND repetition = 0) AS learning,
-         SUM(last_memory_time > 0 AND next_memory_time > 0 AND next_memory_time <= ?
-             AND NOT (memory_model = 1 AND repetition = 0)) AS due
-       FROM cards WHERE brand_group_id = ? AND or_no_memory = 0`,
-    )
-    .get(end, end, deck.id) as { fresh: number | null; learning: number | null; due: number | null }
+  const plan = todayPlan(db, deck, nowMs)
   return {
-    newBrandGroupCount: Math.min(row.fresh ?? 0, deck.max_new_memory_count),
-    nowToadyListCount: row.learning ?? 0,
-    oldBrandGroupCount: Math.min(row.due ?? 0, deck.max_memory_count),
+    newBrandGroupCount: plan.newBrandGroupCount,
+    newCardNow: plan.newCardNow,
+    nowToadyListCount: plan.nowToadyListCount,
+    oldBrandGroupCount: plan.oldBrandGroupCount,
   }
 }
 
@@ -176,7 +162,12 @@ export function cataloguesOf(db: Db, deckId: number) {
   return rows.map(catalogueRecord)
 }
 
-export function deckRecord(db: Db, deck: DeckRow, nowMs: number) {
+export function deckRecord(
+  db: Db,
+  deck: DeckRow,
+  nowMs: number,
+  counts: ReturnType<typeof dayCounts> = dayCounts(db, deck, nowMs),
+) {
   const catalogueList = cataloguesOf(db, deck.id)
   const { cardCount } = db
     .prepare('SELECT COUNT(*) AS cardCount FROM cards WHERE brand_group_id = ?')
@@ -193,7 +184,7 @@ export function deckRecord(db: Db, deck: DeckRow, nowMs: number) {
     modifyTime: deck.modify_time,
     creatTime: deck.creat_time,
     studyTime: deck.study_time,
-    ...dayCounts(db, deck, nowMs),
+    ...counts,
     memoryModel: deck.memory_model,
     intervalTime: deck.interval_time,
     maxNewMemoryCount: deck.max_new_memory_count,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   applyRating,
   DAY,
+  dayAllowance,
   DEFAULT_CORRECTIONS,
   formatInterval,
   hintsFor,
@@ -9,56 +10,131 @@ import {
   parseIntervalList,
   ratePreset,
   rateSm2,
+  type Corrections,
   type Quality,
+  type RatedCard,
 } from './schedule'
 
-const fresh = { repetition: 0, easeFactor: 2.5, intervalDays: 0 }
+const NOW = 1_700_000_000
 
-describe('rateSm2', () => {
+function card(fields: Partial<RatedCard> = {}): RatedCard {
+  return { ...initialMemoryState(), memoryModel: 1, intervalTime: '', orNoMemory: 0, ...fields }
+}
+
+/** Rates a new card once a day (or as told) and records what each rating gave. */
+function run(qualities: Quality[], corrections: Corrections = DEFAULT_CORRECTIONS) {
+  let state = card()
+  return qualities.map((quality) => {
+    const outcome = rateSm2(state, quality, corrections)
+    state = { ...state, ...outcome }
+    return [outcome.intervalDays, outcome.easeFactor]
+  })
+}
+
+describe('SM-2 sequences', () => {
   it.each([
-    // state, quality → repetition, ease, days (0: within the day)
-    [fresh, 1, 0, 2.3, 0],
-    [fresh, 2, 1, 2.36, 1],
-    [fresh, 3, 1, 2.5, 1],
-    [fresh, 4, 1, 2.6, 4],
-    [{ repetition: 1, easeFactor: 2.5, intervalDays: 1 }, 3, 2, 2.5, 6],
-    [{ repetition: 1, easeFactor: 2.5, intervalDays: 1 }, 4, 2, 2.6, 8],
-    [{ repetition: 2, easeFactor: 2.5, intervalDays: 6 }, 3, 3, 2.5, 15],
-    [{ repetition: 2, easeFactor: 2.5, intervalDays: 6 }, 2, 3, 2.36, 7],
-    [{ repetition: 2, easeFactor: 2.5, intervalDays: 6 }, 4, 3, 2.6, 20],
-    [{ repetition: 5, easeFactor: 2.5, intervalDays: 30 }, 1, 0, 2.3, 0],
-  ] as const)('%o rated %i', (state, quality, repetition, ease, days) => {
-    const outcome = rateSm2(state, quality as Quality)
-    expect(outcome.repetition).toBe(repetition)
-    expect(outcome.easeFactor).toBeCloseTo(ease)
-    expect(outcome.intervalDays).toBe(days)
-    expect(outcome.seconds).toBe(days === 0 ? 600 : days * DAY)
+    // each rating → [interval in days (0: again today), ease factor after it]
+    [
+      '熟悉 every time: 1, 6, then × 2.5',
+      [4, 4, 4, 4, 4],
+      [
+        [1, 2.5],
+        [6, 2.5],
+        [15, 2.5],
+        [38, 2.5],
+        [95, 2.5],
+      ],
+    ],
+    [
+      '一般 every time: the ease falls by 0.14 and the interval uses the ease before the rating',
+      [3, 3, 3, 3],
+      [
+        [1, 2.36],
+        [6, 2.22],
+        [13, 2.08],
+        [27, 1.94],
+      ],
+    ],
+    [
+      'a lapse starts over from 1 day with the lowered ease',
+      [4, 4, 1, 3, 3, 3],
+      [
+        [1, 2.5],
+        [6, 2.5],
+        [0, 1.96],
+        [1, 1.82],
+        [6, 1.68],
+        [10, 1.54],
+      ],
+    ],
+    [
+      '困难 counts as a failure: again today, ease − 0.32',
+      [2, 4, 2],
+      [
+        [0, 2.18],
+        [1, 2.18],
+        [0, 1.86],
+      ],
+    ],
+    [
+      'the ease never falls below 1.3',
+      [1, 1, 1, 3, 3, 3],
+      [
+        [0, 1.96],
+        [0, 1.42],
+        [0, 1.3],
+        [1, 1.3],
+        [6, 1.3],
+        [8, 1.3],
+      ],
+    ],
+  ] as const)('%s', (_, qualities, expected) => {
+    expect(run([...qualities])).toEqual(expected)
   })
 
-  it('never lets the ease fall below 1.3', () => {
-    let state = { repetition: 3, easeFactor: 1.35, intervalDays: 10 }
-    for (let i = 0; i < 5; i++) state = rateSm2(state, 1)
-    expect(state.easeFactor).toBe(1.3)
+  it('brings a failed card back within the day: 陌生 in a minute, 困难 in ten', () => {
+    expect(rateSm2(card(), 1).seconds).toBe(60)
+    expect(rateSm2(card({ repetition: 3, intervalDays: 20 }), 2).seconds).toBe(600)
+  })
+})
+
+describe('correction coefficients', () => {
+  const c = (fields: Partial<Corrections>): Corrections => ({ ...DEFAULT_CORRECTIONS, ...fields })
+  const fresh = card()
+  const reviewed = card({ repetition: 2, intervalDays: 6, easeFactor: 2.5 })
+
+  it.each([
+    // stage, quality, coefficients → days (or seconds for a failure)
+    ['new 一般', fresh, 3, c({ newIntervalTimeSimple: 3 }), 3 * DAY],
+    ['new 困难', fresh, 2, c({ newIntervalTimeDifficult: 2 }), 1200],
+    ['new 熟悉 has no coefficient', fresh, 4, c({ oldIntervalTimeVerySimple: 3 }), DAY],
+    ['review 熟悉', reviewed, 4, c({ oldIntervalTimeVerySimple: 2 }), 30 * DAY],
+    ['review 一般', reviewed, 3, c({ oldIntervalTimeSimple: 0.5 }), 8 * DAY],
+    ['review 困难', reviewed, 2, c({ oldIntervalTimeDifficult: 3 }), 1800],
+    ['review 陌生', reviewed, 1, c({ oldIntervalTimeVeryDifficult: 2 }), 120],
+    ['a review coefficient leaves new cards alone', fresh, 3, c({ oldIntervalTimeSimple: 3 }), DAY],
+    [
+      'a zero coefficient still moves a success a day on',
+      reviewed,
+      3,
+      c({ oldIntervalTimeSimple: 0 }),
+      DAY,
+    ],
+    [
+      'a zero coefficient brings a failure back at once',
+      reviewed,
+      1,
+      c({ oldIntervalTimeVeryDifficult: 0 }),
+      0,
+    ],
+  ] as const)('%s', (_, state, quality, corrections, seconds) => {
+    expect(rateSm2(state, quality, corrections).seconds).toBe(seconds)
   })
 
-  it('applies the new-card corrections to 一般 and 困难 and the review ones by rating', () => {
-    const c = { ...DEFAULT_CORRECTIONS, newIntervalTimeSimple: 3, newIntervalTimeDifficult: 2 }
-    expect(rateSm2(fresh, 3, c).intervalDays).toBe(3)
-    expect(rateSm2(fresh, 2, c).intervalDays).toBe(2)
-    expect(rateSm2(fresh, 4, c).intervalDays).toBe(4)
-    const old = { repetition: 2, easeFactor: 2.5, intervalDays: 6 }
-    const review = {
-      ...DEFAULT_CORRECTIONS,
-      oldIntervalTimeVerySimple: 2,
-      oldIntervalTimeSimple: 0.5,
-      oldIntervalTimeDifficult: 0,
-      oldIntervalTimeVeryDifficult: 2,
-    }
-    expect(rateSm2(old, 4, review).intervalDays).toBe(39)
-    expect(rateSm2(old, 3, review).intervalDays).toBe(8)
-    // A zero coefficient still schedules the card a day ahead.
-    expect(rateSm2(old, 2, review).intervalDays).toBe(1)
-    expect(rateSm2(old, 1, review).seconds).toBe(1200)
+  it('compounds on the interval actually given', () => {
+    const doubled = c({ oldIntervalTimeVerySimple: 2 })
+    // 1 (new), 6 × 2 = 12, 12 × 2.5 × 2 = 60
+    expect(run([4, 4, 4], doubled).map(([days]) => days)).toEqual([1, 12, 60])
   })
 })
 
@@ -69,12 +145,16 @@ describe('ratePreset', () => {
     [2, 4, 0, { closed: false, interval: 3, days: 12 }],
     [4, 4, 0, { closed: false, interval: 5, days: 45 }],
     [5, 4, 0, { closed: true }],
-    [3, 1, 0, { closed: false, interval: 0, days: 1 }],
+    [3, 1, 0, { closed: false, interval: 3, days: 1 }],
     [3, 2, 0, { closed: false, interval: 3, days: 5 }],
     [3, 3, 15, { closed: false, interval: 3, days: 15 }],
-    [3, 3, 0, { closed: false, interval: 3, days: 1 }],
-  ] as const)('index %i rated %i (custom %i)', (index, quality, custom, outcome) => {
+    [5, 3, 7, { closed: false, interval: 5, days: 7 }],
+  ] as const)('index %i rated %i (own count %i)', (index, quality, custom, outcome) => {
     expect(ratePreset(list, index, quality as Quality, custom)).toEqual(outcome)
+  })
+
+  it('gives a card without a list one day and never closes it', () => {
+    expect(ratePreset(null, 9, 4)).toEqual({ closed: false, interval: 9, days: 1 })
   })
 })
 
@@ -94,8 +174,9 @@ describe('parseIntervalList', () => {
   })
 })
 
-describe('hints and ratings', () => {
+describe('hints', () => {
   it.each([
+    [0, '1分钟'],
     [59, '1分钟'],
     [600, '10分钟'],
     [3 * 3600, '3小时'],
@@ -105,42 +186,86 @@ describe('hints and ratings', () => {
     expect(formatInterval(seconds)).toBe(text)
   })
 
-  it('hints a new rating-model card with the four outcomes', () => {
-    const card = { ...initialMemoryState(), memoryModel: 1, intervalTime: '1,6' }
-    expect(hintsFor(card)).toEqual({
-      veryDifficultTime: '10分钟',
-      difficultTime: '1天',
-      simpleTime: '1天',
-      verySimpleTime: '4天',
+  it.each([
+    ['a new card', card(), ['1分钟', '10分钟', '1天', '1天']],
+    [
+      'a card at its third success',
+      card({ repetition: 2, intervalDays: 6 }),
+      ['1分钟', '10分钟', '15天', '15天'],
+    ],
+    [
+      'a preset card: its own days, nothing for 其他, the next list entry',
+      card({ memoryModel: 2, intervalTime: '1,7,12', interval: 1 }),
+      ['1天', '5天', '', '7天'],
+    ],
+    [
+      'a preset card at the end of its list',
+      card({ memoryModel: 2, intervalTime: '1,6', interval: 2 }),
+      ['1天', '5天', '', '关闭记忆'],
+    ],
+  ])('%s', (_, state, texts) => {
+    const hints = hintsFor(state)
+    expect([
+      hints.veryDifficultTime,
+      hints.difficultTime,
+      hints.simpleTime,
+      hints.verySimpleTime,
+    ]).toEqual(texts)
+  })
+})
+
+describe('applyRating', () => {
+  it('schedules from the rating time and keeps a failure within the day', () => {
+    const rated = applyRating(card(), 4, NOW)
+    expect(rated).toMatchObject({ lastMemoryTime: NOW, nextMemoryTime: NOW + DAY, repetition: 1 })
+    expect(applyRating(rated, 1, NOW + 10).nextMemoryTime).toBe(NOW + 70)
+    expect(applyRating(rated, 2, NOW + 10, { dayEnd: NOW + 100 }).nextMemoryTime).toBe(NOW + 100)
+  })
+
+  it('walks the preset list and closes the card past its end', () => {
+    const preset = card({ memoryModel: 2, intervalTime: '1,6', interval: 1 })
+    expect(applyRating(preset, 4, NOW)).toMatchObject({
+      interval: 2,
+      orNoMemory: 0,
+      nextMemoryTime: NOW + 6 * DAY,
+    })
+    expect(applyRating({ ...preset, interval: 2 }, 4, NOW)).toMatchObject({
+      orNoMemory: 1,
+      lastMemoryTime: NOW,
+      nextMemoryTime: 0,
+    })
+    expect(applyRating({ ...preset, interval: 2 }, 3, NOW, { days: 9 })).toMatchObject({
+      orNoMemory: 0,
+      interval: 2,
+      nextMemoryTime: NOW + 9 * DAY,
     })
   })
+})
 
-  it('hints a preset card at the end of its list with 关闭记忆', () => {
-    const card = { ...initialMemoryState(), interval: 2, memoryModel: 2, intervalTime: '1,6' }
-    expect(hintsFor(card).verySimpleTime).toBe('关闭记忆')
-  })
-
-  it('moves a rating-model card forward from the rating time', () => {
-    const now = 1_700_000_000
-    const card = { ...initialMemoryState(), memoryModel: 1, intervalTime: '1', orNoMemory: 0 }
-    const rated = applyRating(card, 4, now)
-    expect(rated).toMatchObject({ lastMemoryTime: now, nextMemoryTime: now + 4 * DAY })
-    expect(applyRating(rated, 1, now + 10).nextMemoryTime).toBe(now + 10 + 600)
-  })
-
-  it('closes a preset card past its last interval and schedules nothing', () => {
-    const card = {
-      ...initialMemoryState(),
-      interval: 2,
-      memoryModel: 2,
-      intervalTime: '1,6',
-      orNoMemory: 0,
-    }
-    expect(applyRating(card, 4, 100)).toMatchObject({ orNoMemory: 1, nextMemoryTime: 0 })
-    expect(applyRating(card, 3, 100, DEFAULT_CORRECTIONS, 9)).toMatchObject({
-      orNoMemory: 0,
-      interval: 2,
-      nextMemoryTime: 100 + 9 * DAY,
-    })
+describe('dayAllowance', () => {
+  const limits = { maxNewMemoryCount: 20, maxMemoryCount: 200 }
+  it.each([
+    [
+      { newToday: 0, reviewsToday: 0, extraNew: 0 },
+      { newCards: 20, extraNewCards: 0, reviews: 200 },
+    ],
+    [
+      { newToday: 15, reviewsToday: 199, extraNew: 0 },
+      { newCards: 5, extraNewCards: 0, reviews: 1 },
+    ],
+    [
+      { newToday: 20, reviewsToday: 250, extraNew: 10 },
+      { newCards: 0, extraNewCards: 10, reviews: 0 },
+    ],
+    [
+      { newToday: 25, reviewsToday: 0, extraNew: 10 },
+      { newCards: 0, extraNewCards: 5, reviews: 200 },
+    ],
+    [
+      { newToday: 18, reviewsToday: 0, extraNew: 5 },
+      { newCards: 2, extraNewCards: 5, reviews: 200 },
+    ],
+  ])('%j', (done, allowance) => {
+    expect(dayAllowance(limits, done)).toEqual(allowance)
   })
 })

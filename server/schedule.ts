@@ -1,17 +1,30 @@
 /**
- * Spaced-repetition scheduling. The rating model is SM-2 with four grades and
- * the deck's six correction coefficients; the preset model walks the deck's
- * list of intervals in days.
+ * Spaced-repetition scheduling, with no database in sight.
+ *
+ * The rating model is SM-2 on its own 0-5 scale, of which the four buttons use
+ * 1 陌生, 2 困难, 3 一般 and 4 熟悉. Below 3 the card starts over and comes back
+ * the same day; at 3 and 4 the intervals are 1 day, 6 days, then the last
+ * interval times the card's ease factor. Every rating moves the ease factor by
+ * SM-2's formula, never below 1.3. Each interval is multiplied by the deck's
+ * correction coefficient for the rating and the card's stage (new: no success
+ * yet since it started; review: after one), so coefficients of 1 give plain SM-2.
+ *
+ * The preset model schedules by days: 1, 5, the learner's own count, or the next
+ * entry of the deck's interval list; past the list's end the card's memory closes.
  */
 
 export type Quality = 1 | 2 | 3 | 4
 
 export const DAY = 86400
-/** A card rated "陌生" comes back within the day. */
-export const RELEARN_SECONDS = 600
 export const MIN_EASE = 1.3
 export const START_EASE = 2.5
 export const DEFAULT_INTERVALS = '1,6,12,21,45'
+/** Before the correction: how soon a failed card comes back, in seconds. */
+export const RELEARN_SECONDS: Readonly<Record<1 | 2, number>> = { 1: 60, 2: 600 }
+/** The preset model's first two buttons: "1天后复习" and "5天后复习". */
+export const PRESET_DAYS: Readonly<Record<1 | 2, number>> = { 1: 1, 2: 5 }
+/** The longest own count the preset model's "其他" takes. */
+export const MAX_CUSTOM_DAYS = 36500
 
 export interface Corrections {
   newIntervalTimeSimple: number
@@ -33,10 +46,10 @@ export const DEFAULT_CORRECTIONS: Corrections = {
 
 /** What a card carries for scheduling. Times in Unix seconds. */
 export interface MemoryState {
-  /** Successful reviews in a row; 0 while the card is new or relearnt. */
+  /** Successful ratings since the card (re)started; 0 while new or relearnt. */
   repetition: number
   easeFactor: number
-  /** The last interval in days (0 before the first success). */
+  /** The interval last given, in days (0 before the first success). */
   intervalDays: number
   /** Index in the preset list of the next interval. */
   interval: number
@@ -68,7 +81,8 @@ export function parseIntervalList(text: string): number[] | null {
   return days.every((d) => Number.isInteger(d) && d >= 1) ? days : null
 }
 
-function correctionFor(quality: Quality, isNew: boolean, c: Corrections): number {
+/** The coefficient for a rating: the new-card ones for 一般 and 困难, the review ones for all four. */
+export function correctionFor(quality: Quality, isNew: boolean, c: Corrections): number {
   if (isNew) {
     if (quality === 3) return c.newIntervalTimeSimple
     if (quality === 2) return c.newIntervalTimeDifficult
@@ -82,6 +96,12 @@ function correctionFor(quality: Quality, isNew: boolean, c: Corrections): number
   ][quality - 1]!
 }
 
+/** SM-2's ease update, kept to two decimals (every step is a multiple of 0.02). */
+export function nextEase(ease: number, quality: Quality): number {
+  const q = 5 - quality
+  return Math.max(MIN_EASE, Math.round((ease + 0.1 - q * (0.08 + q * 0.02)) * 100) / 100)
+}
+
 export interface Sm2Outcome {
   repetition: number
   easeFactor: number
@@ -90,67 +110,56 @@ export interface Sm2Outcome {
   seconds: number
 }
 
-/** One SM-2 step for grades 1 陌生, 2 困难, 3 一般, 4 熟悉. */
+/** One SM-2 step. */
 export function rateSm2(
   state: Pick<MemoryState, 'repetition' | 'easeFactor' | 'intervalDays'>,
   quality: Quality,
   corrections: Corrections = DEFAULT_CORRECTIONS,
 ): Sm2Outcome {
-  const isNew = state.repetition === 0
-  const ease = state.easeFactor > 0 ? state.easeFactor : START_EASE
-  const factor = correctionFor(quality, isNew, corrections)
-  if (quality === 1) {
+  const repetition = Math.max(0, Math.trunc(state.repetition) || 0)
+  const ease = state.easeFactor >= MIN_EASE ? state.easeFactor : START_EASE
+  const factor = Math.max(0, correctionFor(quality, repetition === 0, corrections))
+  const easeFactor = nextEase(ease, quality)
+  if (quality < 3) {
     return {
       repetition: 0,
-      easeFactor: Math.max(MIN_EASE, round2(ease - 0.2)),
+      easeFactor,
       intervalDays: 0,
-      seconds: Math.max(60, Math.round(RELEARN_SECONDS * factor)),
+      seconds: Math.round(RELEARN_SECONDS[quality as 1 | 2] * factor),
     }
   }
-  // SM-2 grades 3, 4, 5 for 困难, 一般, 熟悉.
-  const grade = quality + 1
-  const nextEase = Math.max(
-    MIN_EASE,
-    round2(ease + (0.1 - (5 - grade) * (0.08 + (5 - grade) * 0.02))),
-  )
-  const last = state.intervalDays > 0 ? state.intervalDays : 1
-  let base: number
-  if (quality === 2) base = isNew ? 1 : last * 1.2
-  else if (quality === 3) base = isNew ? 1 : state.repetition === 1 ? 6 : last * ease
-  else base = isNew ? 4 : state.repetition === 1 ? 6 * 1.3 : last * ease * 1.3
+  const last = state.intervalDays >= 1 ? state.intervalDays : 1
+  const base = repetition === 0 ? 1 : repetition === 1 ? 6 : last * ease
+  // A successful rating always moves the card to another day.
   const days = Math.max(1, Math.round(base * factor))
-  return {
-    repetition: state.repetition + 1,
-    easeFactor: nextEase,
-    intervalDays: days,
-    seconds: days * DAY,
-  }
+  return { repetition: repetition + 1, easeFactor, intervalDays: days, seconds: days * DAY }
 }
 
 export type PresetOutcome = { closed: true } | { closed: false; interval: number; days: number }
 
 /**
- * One step of the preset model: 陌生 one day and back to the list's start,
- * 困难 five days, the third button the learner's own count, the fourth the
- * next entry of the list; past the list's end the card's memory is closed.
+ * One step of the preset model. Only the fourth button walks the list; the
+ * others schedule by their own day count and keep the card's place in it. A
+ * card without a usable list takes one day and never closes.
  */
 export function ratePreset(
-  list: readonly number[],
+  list: readonly number[] | null,
   index: number,
   quality: Quality,
   customDays = 0,
 ): PresetOutcome {
   const at = Math.max(0, Math.trunc(index) || 0)
-  if (quality === 1) return { closed: false, interval: 0, days: 1 }
-  if (quality === 2) return { closed: false, interval: at, days: 5 }
+  if (quality === 1 || quality === 2)
+    return { closed: false, interval: at, days: PRESET_DAYS[quality] }
   if (quality === 3)
     return { closed: false, interval: at, days: Math.max(1, Math.trunc(customDays)) }
+  if (!list || list.length === 0) return { closed: false, interval: at, days: 1 }
   const days = list[at]
   if (days === undefined) return { closed: true }
   return { closed: false, interval: at + 1, days }
 }
 
-/** The hint under a rating button: "10分钟", "3小时", "6天". */
+/** The hint under a rating button: "1分钟", "3小时", "6天". */
 export function formatInterval(seconds: number): string {
   if (seconds < 3600) return `${Math.max(1, Math.round(seconds / 60))}分钟`
   if (seconds < DAY) return `${Math.round(seconds / 3600)}小时`
@@ -164,18 +173,18 @@ export interface Hints {
   verySimpleTime: string
 }
 
+type HintedCard = Pick<MemoryState, 'repetition' | 'easeFactor' | 'intervalDays' | 'interval'> & {
+  memoryModel: number
+  intervalTime: string
+}
+
 /** The four next-review hints of a card, in the order 陌生, 困难, 一般, 熟悉. */
-export function hintsFor(
-  card: Pick<MemoryState, 'repetition' | 'easeFactor' | 'intervalDays' | 'interval'> & {
-    memoryModel: number
-    intervalTime: string
-  },
-  corrections: Corrections = DEFAULT_CORRECTIONS,
-): Hints {
+export function hintsFor(card: HintedCard, corrections: Corrections = DEFAULT_CORRECTIONS): Hints {
   const texts = ([1, 2, 3, 4] as const).map((quality) => {
     if (card.memoryModel === 2) {
-      const outcome = ratePreset(parseIntervalList(card.intervalTime) ?? [], card.interval, quality)
+      // The third button asks for its own count.
       if (quality === 3) return ''
+      const outcome = ratePreset(parseIntervalList(card.intervalTime), card.interval, quality)
       return outcome.closed ? '关闭记忆' : formatInterval(outcome.days * DAY)
     }
     return formatInterval(rateSm2(card, quality, corrections).seconds)
@@ -194,26 +203,32 @@ export interface RatedCard extends MemoryState {
   orNoMemory: number
 }
 
+export interface RatingOptions {
+  corrections?: Corrections
+  /** The preset model's own count for the third button. */
+  days?: number
+  /** Last second of the rating's day: a failed card comes back by then. */
+  dayEnd?: number
+}
+
 /**
- * The card after a rating at `now` (Unix seconds). `days` is the learner's own
- * count for the preset model's third button. A preset card past its list is
- * closed (memory state 1) with nothing scheduled.
+ * The card after a rating at `now` (Unix seconds). A preset card past its list
+ * is closed (memory state 1) with nothing scheduled.
  */
 export function applyRating(
   card: RatedCard,
   quality: Quality,
   now: number,
-  corrections: Corrections = DEFAULT_CORRECTIONS,
-  days = 0,
+  options: RatingOptions = {},
 ): RatedCard {
   if (card.memoryModel === 2) {
     const outcome = ratePreset(
-      parseIntervalList(card.intervalTime) ?? [],
+      parseIntervalList(card.intervalTime),
       card.interval,
       quality,
-      days,
+      options.days ?? 0,
     )
-    if (outcome.closed) return { ...card, orNoMemory: 1, lastMemoryTime: now, nextMemoryTime: 0 }
+    if (outcome.closed) return { ...closeMemory(card), lastMemoryTime: now }
     return {
       ...card,
       interval: outcome.interval,
@@ -222,17 +237,52 @@ export function applyRating(
       nextMemoryTime: now + outcome.days * DAY,
     }
   }
-  const outcome = rateSm2(card, quality, corrections)
+  const outcome = rateSm2(card, quality, options.corrections)
+  let next = now + outcome.seconds
+  if (quality < 3 && options.dayEnd !== undefined)
+    next = Math.max(now, Math.min(next, options.dayEnd))
   return {
     ...card,
     repetition: outcome.repetition,
     easeFactor: outcome.easeFactor,
     intervalDays: outcome.intervalDays,
     lastMemoryTime: now,
-    nextMemoryTime: now + outcome.seconds,
+    nextMemoryTime: next,
   }
 }
 
-function round2(value: number): number {
-  return Math.round(value * 100) / 100
+/** The card with its memory closed: out of every review, nothing scheduled. */
+export function closeMemory(card: RatedCard): RatedCard {
+  return { ...card, orNoMemory: 1, nextMemoryTime: 0 }
+}
+
+export interface DailyLimits {
+  maxNewMemoryCount: number
+  maxMemoryCount: number
+}
+
+export interface DayAllowance {
+  /** New cards that may still be started today within the deck's own limit. */
+  newCards: number
+  /** Further new cards that the learner added for today. */
+  extraNewCards: number
+  /** Review cards that may still be rated today. */
+  reviews: number
+}
+
+/**
+ * What is left of a deck's day: `newToday` and `reviewsToday` are the new and
+ * review cards already rated today, `extraNew` the new cards added for today.
+ */
+export function dayAllowance(
+  limits: DailyLimits,
+  done: { newToday: number; reviewsToday: number; extraNew: number },
+): DayAllowance {
+  const newCards = Math.max(0, limits.maxNewMemoryCount - done.newToday)
+  const all = Math.max(0, limits.maxNewMemoryCount + done.extraNew - done.newToday)
+  return {
+    newCards,
+    extraNewCards: all - newCards,
+    reviews: Math.max(0, limits.maxMemoryCount - done.reviewsToday),
+  }
 }

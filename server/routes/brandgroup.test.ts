@@ -161,7 +161,9 @@ describe('getTrumpDetail and updTrump', () => {
       memoryModel: 2,
       intervalTime: '2, 4,8',
       maxNewMemoryCount: '30',
-      oldIntervalTimeSimple: 1.25,
+      // A client that adds 0.1 at a time sends float noise.
+      oldIntervalTimeSimple: 1.2000000000000002,
+      newIntervalTimeDifficult: '0.3',
       type: 1,
     })
     expect(answer.status).toBe(200)
@@ -169,7 +171,8 @@ describe('getTrumpDetail and updTrump', () => {
       memoryModel: 2,
       intervalTime: '2,4,8',
       maxNewMemoryCount: 30,
-      oldIntervalTimeSimple: 1.3,
+      oldIntervalTimeSimple: 1.2,
+      newIntervalTimeDifficult: 0.3,
     })
     expect((await server.post('getCardDetail', { token, id: card })).result).toMatchObject({
       memoryModel: 2,
@@ -184,8 +187,21 @@ describe('getTrumpDetail and updTrump', () => {
     [{ intervalTime: '' }, '复习间隔须为大于0的整数天数，用逗号隔开'],
     [{ maxNewMemoryCount: '12a' }, '每日最大新学习数须为0到9999的整数'],
     [{ maxMemoryCount: 10000 }, '每日最大记忆数须为0到9999的整数'],
-    [{ newIntervalTimeSimple: 3.1 }, '修正系数须在0到3.0之间'],
-    [{ oldIntervalTimeDifficult: -0.1 }, '修正系数须在0到3.0之间'],
+    [{ newIntervalTimeSimple: 3.1 }, '修正系数须为0到3.0之间的一位小数'],
+    [{ oldIntervalTimeDifficult: -0.1 }, '修正系数须为0到3.0之间的一位小数'],
+    [{ oldIntervalTimeSimple: 1.25 }, '修正系数须为0到3.0之间的一位小数'],
+    [{ newIntervalTimeDifficult: true }, '修正系数须为0到3.0之间的一位小数'],
+    [{ maxMemoryCount: 1.5 }, '每日最大记忆数须为0到9999的整数'],
+    [{ maxNewMemoryCount: -1 }, '每日最大新学习数须为0到9999的整数'],
+    [{ intervalTime: '1,6.5,12' }, '复习间隔须为大于0的整数天数，用逗号隔开'],
+    [{ intervalTime: [1, 6] }, '复习间隔须为大于0的整数天数，用逗号隔开'],
+    [{ memoryModel: '1e0' }, '记忆模式无效'],
+    [{ type: 3 }, '参数无效'],
+    // One bad field refuses the good ones with it.
+    [
+      { brandGroupName: '新名', maxMemoryCount: 50, newIntervalTimeSimple: 9 },
+      '修正系数须为0到3.0之间的一位小数',
+    ],
   ])('refuses %j and changes nothing', async (change, message) => {
     const id = await addDeck('d')
     expect(await server.post('updTrump', { token, id, ...change })).toMatchObject({

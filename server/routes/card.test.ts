@@ -277,10 +277,10 @@ describe('getCardDetail', () => {
   it('carries the four next-review hints', async () => {
     const id = ((await add()).result as { id: number }).id
     expect((await detail(id)).result).toMatchObject({
-      veryDifficultTime: '10分钟',
-      difficultTime: '1天',
+      veryDifficultTime: '1分钟',
+      difficultTime: '10分钟',
       simpleTime: '1天',
-      verySimpleTime: '4天',
+      verySimpleTime: '1天',
     })
   })
 })

@@ -1,3 +1,20 @@
+/**
+ * Cards: the editor's saves, memory switches, resets and the search of all documents. Every
+ * body carries `token`; ids may come as numbers or digit texts; another user's id reads as
+ * missing ("文档不存在", "目录不存在", "文件夹不存在"); a refused write writes nothing.
+ *
+ * - getCardDetail {id} → 202 Card. addCard, updCard: the editor's bodies → 200 Card.
+ * - closeTrump {brandGroupId, type 0 | 1} → 202 null: every card of the deck enabled or closed.
+ * - starMemory {cardId?: id[], catalogueId?: id[], type 0 | 1} → 202 null: the cards, and every
+ *   card of the catalogues, enabled (0) or closed (1) ("请选择要开启记忆的卡牌或目录！").
+ * - stopMemory {cardId?: id[], catalogueId?: id[], brandGroupId?} → 202 null: the enabled ones
+ *   among those cards paused; with `brandGroupId` every one must be in that deck
+ *   ("请选择要暂停记忆的卡牌或目录！" when both lists are empty).
+ * - resetCard {brandGroupId} → 202 null: every card of the deck new again (never reviewed,
+ *   nothing scheduled), in one transaction; memory switches stay.
+ * - getMyCard {name, page, pageSize} → 202 {total, records: Card[]}: the user's cards and notes
+ *   whose texts hold `name` (matched as plain text; "" lists all), newest first.
+ */
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { endpoint, type AppContext } from '../endpoint'
@@ -12,8 +29,10 @@ import {
   ownDeck,
   requireOwned,
 } from '../owned'
+import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
 import { cardRecords, type DeckRow } from '../records'
 import { initialMemoryState } from '../schedule'
+import { paging } from './catalogue'
 
 /** Rich text may carry pictures as data URLs. */
 const HTML_MAX = 5_000_000
@@ -293,5 +312,90 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return null
     },
     ctx,
+  )
+
+  endpoint(
+    app,
+    'starMemory',
+    (user, { body }) => {
+      const type = optionalChoice(body.type, [0, 1], '参数无效')
+      if (type === undefined) throw new Refusal('参数无效')
+      const { where: chosen } = selectionOf(
+        db,
+        user.id,
+        body,
+        type === 0 ? '请选择要开启记忆的卡牌或目录！' : '请选择要关闭记忆的卡牌或目录！',
+      )
+      db.prepare(`UPDATE cards AS c SET or_no_memory = ? WHERE ${chosen.sql}`).run(
+        type,
+        ...chosen.params,
+      )
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'stopMemory',
+    (user, { body }) => {
+      const { where: chosen } = selectionOf(db, user.id, body, '请选择要暂停记忆的卡牌或目录！')
+      if (body.brandGroupId !== undefined && body.brandGroupId !== '') {
+        const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
+        const outside = db
+          .prepare(`SELECT 1 FROM cards c WHERE ${chosen.sql} AND c.brand_group_id <> ?`)
+          .get(...chosen.params, deck.id)
+        if (outside) throw new Refusal('该文档不在此文件夹中')
+      }
+      db.prepare(
+        `UPDATE cards AS c SET or_no_memory = 2 WHERE ${chosen.sql} AND c.or_no_memory = 0`,
+      ).run(...chosen.params)
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'resetCard',
+    (user, { body }) => {
+      const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
+      db.transaction(() => resetSchedules(db, 'brand_group_id = ?', [deck.id]))()
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'getMyCard',
+    (user, { body }) =>
+      cardPage(
+        db,
+        allOf({ sql: 'c.user_id = ?', params: [user.id] }, cardTextMatch(searchOf(body.name))),
+        paging(body),
+      ),
+    ctx,
+  )
+}
+
+/**
+ * Makes the cards matching `where` (on `cards`) new again: never reviewed, at no rating level,
+ * nothing scheduled. The rating log stays: it is the learner's history.
+ */
+export function resetSchedules(db: Db, where: string, params: readonly number[]): void {
+  const state = initialMemoryState()
+  db.prepare(
+    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
+       last_memory_time = ?, next_memory_time = ?, last_quality = 0
+     WHERE ${where}`,
+  ).run(
+    state.repetition,
+    state.easeFactor,
+    state.intervalDays,
+    state.interval,
+    state.lastMemoryTime,
+    state.nextMemoryTime,
+    ...params,
   )
 }

@@ -67,3 +67,34 @@ describe('addOnlineTime', () => {
     expect(seconds()).toBe(600)
   })
 })
+
+describe('updateUser', () => {
+  it('saves the nickname, trimmed, for the token’s user only, and answers 200', async () => {
+    const { token } = await server.user()
+    const other = await server.user()
+    expect(await server.post('updateUser', { token, userName: ' 小明 ' })).toMatchObject({
+      status: 200,
+    })
+    expect((await server.post('getUserInfo', { token })).result).toMatchObject({
+      userName: '小明',
+    })
+    expect((await server.post('getUserInfo', { token: other.token })).result).toMatchObject({
+      userName: `用户${other.id}`,
+    })
+  })
+
+  it.each([
+    [{ userName: '   ' }, '昵称不能为空'],
+    [{ userName: '名'.repeat(21) }, '昵称不能超过20个字'],
+    [{}, '没有要修改的内容'],
+  ])('refuses %j and keeps the name', async (body, message) => {
+    const { token, id } = await server.user()
+    expect(await server.post('updateUser', { token, ...body })).toMatchObject({
+      status: 400,
+      message,
+    })
+    expect((await server.post('getUserInfo', { token })).result).toMatchObject({
+      userName: `用户${id}`,
+    })
+  })
+})

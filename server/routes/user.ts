@@ -28,11 +28,14 @@
  * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
  *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
  * - addOnlineTime {token}, getUserInfo {token}: 202.
+ * - updateUser and updUserInfo (one path) {token, userName}: 200, null. The name is trimmed,
+ *   1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"); a body without a field that
+ *   this server changes: "没有要修改的内容".
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
-import { asBody, Refusal, type Body } from '../input'
+import { asBody, Refusal, requireName, type Body } from '../input'
 import {
   grantCode,
   issueTicket,
@@ -79,6 +82,7 @@ const STAND_IN_REFUSED = '授权失败'
 export const FAILURES_TO_LOCK = 5
 export const LOCK_MS = 15 * 60_000
 const LONGEST_PASSWORD = 200
+export const USER_NAME_MAX = 20
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
 function mobile(value: unknown): string {
@@ -183,6 +187,24 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
   )
 
   endpoint(app, 'getUserInfo', (user) => userRecord(user), ctx)
+
+  // One path for both keys: each request changes the one field it carries.
+  endpoint(
+    app,
+    'updateUser',
+    (user, { body }) => {
+      if (body.userName === undefined) throw new Refusal('没有要修改的内容')
+      const name = requireName(
+        body.userName,
+        USER_NAME_MAX,
+        '昵称不能为空',
+        `昵称不能超过${USER_NAME_MAX}个字`,
+      )
+      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
+      return null
+    },
+    ctx,
+  )
 
   openEndpoint(app, 'getCode', async ({ body }) => {
     await sendCode(ctx, sms, mobile(body.phone))

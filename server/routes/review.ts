@@ -1,0 +1,473 @@
+/**
+ * The review tab, review sessions and the card views outside them. Every body
+ * carries `token`; ids may come as numbers or digit texts; "" counts as absent.
+ *
+ * getTodayReviewTrumps, getNeedReviewTrumps, getCompleteTrumps, getNullTrumps {}
+ *   → 202 ReviewDeck[]: decks with work left today; without work but rated today;
+ *   with cards but neither; without cards. Each deck is in exactly one list.
+ * getNewNum {brandGroupId} → 202 number: new cards not yet given to today.
+ * continueReview {brandGroupId, pageSize: count, page} → 202 ReviewDeck: adds up to
+ *   `pageSize` new cards to today; 400 when the deck has none left.
+ * stopMemoryBrandGroup {brandGroupId, type: 1} → 202 null: pauses the deck's enabled cards.
+ * setFirstTime {brandGroupId} → 202 null: a deck session starts (its study time runs from here).
+ * reviewCard {id, quality 1-4, days, brandGroupId, memoryModel, isNotReview, catalogueId, type}
+ *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left.
+ *   {id} alone closes the card's memory (end of the preset list), then answers the same way.
+ *   `days` counts only for "其他" of the preset model (whole days from 1).
+ * reviewByCatalogue {catalogueId, brandGroupId} → 202 the catalogue's first card, or null;
+ *   with {id, quality, ...} as reviewCard, next card from the catalogue, 505 when none is left.
+ * handleInReview {id, brandGroupId, catalogueId?, operationType 1 pause | 2 delete,
+ *   operationPath 1 deck | 2 catalogue} → 202 the next card | 505 when none is left.
+ * getStudyTimeByTrumpId {brandGroupId} → 202 StudyTime of today.
+ * changeCardCollect {id, orNotCollect 0|1} → 202 the card.
+ * getPreviewList {brandGroupId, catalogueId?, page, pageSize} → 202 PageResult<CardRecord>:
+ *   every card of the deck or catalogue, any memory state, in creation order; writes nothing.
+ * (getCardDetail {id} → 202 any card of the user, 400 for no such card: routes/card.ts;
+ *  updCard {id, remark | orNoMemory} → 200 the card: routes/card.ts.)
+ */
+import type { FastifyInstance } from 'fastify'
+import { dayBounds } from '../clock'
+import type { Db } from '../db'
+import { Answer, endpoint, type AppContext } from '../endpoint'
+import { optionalChoice, optionalInt, Refusal, requireId, type Body } from '../input'
+import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
+import {
+  CARD_SELECT,
+  cardRecords,
+  correctionsOf,
+  deckRecord,
+  type CatalogueRow,
+  type DeckRow,
+} from '../records'
+import type { CardRecord, PageResult, ReviewDeck, StudyTime } from '../reviewRecords'
+import {
+  applyRating,
+  closeMemory,
+  MAX_CUSTOM_DAYS,
+  type Quality,
+  type RatedCard,
+} from '../schedule'
+import {
+  newCardsLeft,
+  nextCardId,
+  planTotal,
+  ratedTodayCount,
+  stageOf,
+  todayPlan,
+  type TodayPlan,
+} from '../today'
+import { loadCards } from './card'
+import { paging } from './catalogue'
+
+export const DECK_DONE = '今日该文件夹的记忆任务已完成'
+export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'
+const NOT_IN_DECK = '该文档不在此文件夹中'
+const NOT_IN_CATALOGUE = '该文档不在此目录中'
+const BAD_COUNT = '请输入正整数'
+/** Longer pauses between two cards are not counted as study. */
+export const MAX_STUDY_GAP_MS = 5 * 60 * 1000
+const MAX_EXTRA_NEW = 9999
+
+/** An id that may be left out or sent as "". */
+export function optionalId(value: unknown, message: string): number | undefined {
+  const id = optionalInt(value, message)
+  if (id !== undefined && id < 1) throw new Refusal(message)
+  return id
+}
+
+export interface Scope {
+  deck?: DeckRow
+  catalogue?: CatalogueRow
+}
+
+/** The optional `brandGroupId` and `catalogueId` of a body: the user's own, the catalogue inside the deck. */
+export function readScope(db: Db, userId: number, body: Body): Scope {
+  const deckId = optionalId(body.brandGroupId, NO_DECK)
+  const catalogueId = optionalId(body.catalogueId, NO_CATALOGUE)
+  const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
+  const catalogue = catalogueId === undefined ? undefined : ownCatalogue(db, userId, catalogueId)
+  if (deck && catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
+  return { deck, catalogue }
+}
+
+type CardJoin = ReturnType<typeof ownCard>
+
+/** Cards of a deck at each rating level, and all of them (the rest have never been rated). */
+export function levelCounts(db: Db, deckId: number) {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS cardSize,
+              COALESCE(SUM(last_quality = 4), 0) AS verySimpleCount,
+              COALESCE(SUM(last_quality = 3), 0) AS simpleCount,
+              COALESCE(SUM(last_quality = 2), 0) AS difficultCount,
+              COALESCE(SUM(last_quality = 1), 0) AS veryDifficultCount
+       FROM cards WHERE brand_group_id = ?`,
+    )
+    .get(deckId) as Pick<
+    ReviewDeck,
+    'cardSize' | 'verySimpleCount' | 'simpleCount' | 'difficultCount' | 'veryDifficultCount'
+  >
+  return row
+}
+
+export function reviewDeckRecord(
+  db: Db,
+  deck: DeckRow,
+  nowMs: number,
+  plan: TodayPlan = todayPlan(db, deck, nowMs),
+): ReviewDeck {
+  const { newCardIdList, nowToadyList, cardIdList, ...counts } = plan
+  return {
+    ...deckRecord(db, deck, nowMs, counts),
+    newCardIdList,
+    nowToadyList,
+    cardIdList,
+    ...levelCounts(db, deck.id),
+  }
+}
+
+type ReviewList = 'today' | 'complete' | 'need' | 'none'
+
+/** The user's decks, newest first, that belong in one of the review tab's lists. */
+function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
+  const decks = db
+    .prepare(
+      `SELECT b.*, EXISTS (SELECT 1 FROM cards c WHERE c.brand_group_id = b.id) AS has_cards
+       FROM brand_groups b WHERE b.user_id = ? ORDER BY b.id DESC`,
+    )
+    .all(userId) as (DeckRow & { has_cards: number })[]
+  const records: ReviewDeck[] = []
+  for (const { has_cards: hasCards, ...deck } of decks) {
+    if (!hasCards) {
+      if (wanted === 'none') records.push(reviewDeckRecord(db, deck, nowMs))
+      continue
+    }
+    if (wanted === 'none') continue
+    const plan = todayPlan(db, deck, nowMs)
+    const list: ReviewList =
+      planTotal(plan) > 0 ? 'today' : ratedTodayCount(db, deck.id, nowMs) > 0 ? 'complete' : 'need'
+    if (list === wanted) records.push(reviewDeckRecord(db, deck, nowMs, plan))
+  }
+  return records
+}
+
+/** A session of the deck starts: its study time runs from here. */
+function markSessionStart(db: Db, deckId: number, nowMs: number): void {
+  db.prepare(
+    `INSERT INTO deck_days (brand_group_id, day, last_active) VALUES (?, ?, ?)
+     ON CONFLICT (brand_group_id, day) DO UPDATE SET last_active = excluded.last_active`,
+  ).run(deckId, dayBounds(nowMs).start, nowMs)
+}
+
+/** Adds the time since the deck's last session start or rating (at most a few minutes) to its study. */
+function addStudyTime(db: Db, deckId: number, nowMs: number): void {
+  const day = dayBounds(nowMs).start
+  const row = db
+    .prepare('SELECT last_active FROM deck_days WHERE brand_group_id = ? AND day = ?')
+    .get(deckId, day) as { last_active: number } | undefined
+  const gap = row && row.last_active > 0 ? nowMs - row.last_active : 0
+  const seconds = Math.round(Math.min(Math.max(0, gap), MAX_STUDY_GAP_MS) / 1000)
+  db.prepare(
+    `INSERT INTO deck_days (brand_group_id, day, study_seconds, last_active) VALUES (?, ?, ?, ?)
+     ON CONFLICT (brand_group_id, day) DO UPDATE
+       SET study_seconds = study_seconds + excluded.study_seconds, last_active = excluded.last_active`,
+  ).run(deckId, day, seconds, nowMs)
+  if (seconds > 0) {
+    db.prepare('UPDATE brand_groups SET study_time = study_time + ? WHERE id = ?').run(
+      seconds,
+      deckId,
+    )
+  }
+}
+
+function ratedState(card: CardJoin): RatedCard {
+  return {
+    repetition: card.repetition,
+    easeFactor: card.ease_factor,
+    intervalDays: card.interval_days,
+    interval: card.interval_index,
+    lastMemoryTime: card.last_memory_time,
+    nextMemoryTime: card.next_memory_time,
+    memoryModel: card.memory_model,
+    intervalTime: card.interval_time,
+    orNoMemory: card.or_no_memory,
+  }
+}
+
+function saveState(db: Db, cardId: number, state: RatedCard, quality?: Quality): void {
+  db.prepare(
+    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
+       last_memory_time = ?, next_memory_time = ?, or_no_memory = ?,
+       last_quality = COALESCE(?, last_quality)
+     WHERE id = ?`,
+  ).run(
+    state.repetition,
+    state.easeFactor,
+    state.intervalDays,
+    state.interval,
+    state.lastMemoryTime,
+    state.nextMemoryTime,
+    state.orNoMemory,
+    quality ?? null,
+    cardId,
+  )
+}
+
+/** A count as the learner typed it: digits without a leading zero (or a whole number). */
+function positiveCount(value: unknown): number {
+  const count = typeof value === 'string' && /^[1-9]\d{0,5}$/.test(value) ? Number(value) : value
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_EXTRA_NEW) {
+    throw new Refusal(BAD_COUNT)
+  }
+  return count
+}
+
+/** The `days` of a "其他" rating in the preset model: whole days from 1. */
+function customDays(value: unknown): number {
+  const message = '间隔时间须为正整数天数'
+  const days = optionalInt(value, message)
+  if (days === undefined || days < 1 || days > MAX_CUSTOM_DAYS) throw new Refusal(message)
+  return days
+}
+
+export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
+
+  const listKeys = {
+    getTodayReviewTrumps: 'today',
+    getCompleteTrumps: 'complete',
+    getNeedReviewTrumps: 'need',
+    getNullTrumps: 'none',
+  } as const
+  for (const [key, list] of Object.entries(listKeys) as [keyof typeof listKeys, ReviewList][]) {
+    endpoint(app, key, (user) => reviewList(db, user.id, ctx.now(), list), ctx)
+  }
+
+  const deckOf = (userId: number, body: Body) =>
+    ownDeck(db, userId, requireId(body.brandGroupId, NO_DECK))
+
+  endpoint(
+    app,
+    'getNewNum',
+    (user, { body }) => {
+      const deck = deckOf(user.id, body)
+      return newCardsLeft(db, deck, todayPlan(db, deck, ctx.now()))
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'continueReview',
+    (user, { body }) => {
+      const deck = deckOf(user.id, body)
+      const count = positiveCount(body.pageSize)
+      const nowMs = ctx.now()
+      const left = newCardsLeft(db, deck, todayPlan(db, deck, nowMs))
+      if (left === 0) throw new Refusal('该文件夹没有可增加的新文档')
+      db.prepare(
+        `INSERT INTO deck_days (brand_group_id, day, extra_new) VALUES (?, ?, ?)
+         ON CONFLICT (brand_group_id, day) DO UPDATE SET extra_new = extra_new + excluded.extra_new`,
+      ).run(deck.id, dayBounds(nowMs).start, Math.min(count, left))
+      return reviewDeckRecord(db, deck, nowMs)
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'stopMemoryBrandGroup',
+    (user, { body }) => {
+      const deck = deckOf(user.id, body)
+      optionalChoice(body.type, [1], '参数无效')
+      db.prepare(
+        'UPDATE cards SET or_no_memory = 2 WHERE brand_group_id = ? AND or_no_memory = 0',
+      ).run(deck.id)
+      return null
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'setFirstTime',
+    (user, { body }) => {
+      markSessionStart(db, deckOf(user.id, body).id, ctx.now())
+      return null
+    },
+    ctx,
+  )
+
+  /** The next card of the deck (or catalogue) after `justRated`, or 505 when none is left. */
+  function nextCard(
+    userId: number,
+    deck: DeckRow,
+    catalogue: CatalogueRow | undefined,
+    nowMs: number,
+    justRated?: number,
+  ): CardRecord | Answer {
+    const id = nextCardId(todayPlan(db, deck, nowMs, catalogue?.id), justRated)
+    if (id === undefined) return new Answer(505, catalogue ? CATALOGUE_DONE : DECK_DONE)
+    return loadCards(db, userId, [id])[0]!
+  }
+
+  /** The deck and catalogue a session request names, checked against the card's own. */
+  function sessionPlace(
+    userId: number,
+    card: CardJoin,
+    body: Body,
+    inCatalogue: boolean,
+  ): { deck: DeckRow; catalogue?: CatalogueRow } {
+    const scope = readScope(db, userId, body)
+    if (scope.deck && scope.deck.id !== card.brand_group_id) throw new Refusal(NOT_IN_DECK)
+    const deck = scope.deck ?? ownDeck(db, userId, card.brand_group_id)
+    if (!inCatalogue) return { deck }
+    if (scope.catalogue) {
+      if (scope.catalogue.id !== card.catalogue_id) throw new Refusal(NOT_IN_CATALOGUE)
+      return { deck, catalogue: scope.catalogue }
+    }
+    // "关闭记忆" names only the card: the session goes on in the card's catalogue.
+    const catalogue =
+      card.catalogue_id === null ? undefined : ownCatalogue(db, userId, card.catalogue_id)
+    return { deck, catalogue }
+  }
+
+  function rate(userId: number, body: Body, inCatalogue: boolean): CardRecord | Answer {
+    const nowMs = ctx.now()
+    const now = Math.floor(nowMs / 1000)
+    const card = ownCard(db, userId, requireId(body.id, NO_CARD))
+    const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
+    const state = ratedState(card)
+    const closing = body.quality === undefined || body.quality === null || body.quality === ''
+    const quality = closing
+      ? undefined
+      : optionalChoice(body.quality, [1, 2, 3, 4] as const, '评分无效')
+    const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
+    db.transaction(() => {
+      if (quality === undefined) {
+        saveState(db, card.id, closeMemory(state))
+      } else if (card.or_no_memory === 0) {
+        // A card paused or closed meanwhile is passed over, not rescheduled.
+        const rated = applyRating(state, quality, now, {
+          corrections: correctionsOf(deck),
+          days,
+          dayEnd: dayBounds(nowMs).end,
+        })
+        saveState(db, card.id, rated, quality)
+        db.prepare(
+          `INSERT INTO review_logs (user_id, card_id, brand_group_id, catalogue_id, type, quality,
+             stage, due_before, rated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          userId,
+          card.id,
+          card.brand_group_id,
+          card.catalogue_id,
+          card.type,
+          quality,
+          stageOf(card),
+          card.next_memory_time,
+          now,
+        )
+      }
+      addStudyTime(db, deck.id, nowMs)
+    })()
+    return nextCard(userId, deck, catalogue, nowMs, card.id)
+  }
+
+  endpoint(app, 'reviewCard', (user, { body }) => rate(user.id, body, false), ctx)
+
+  endpoint(
+    app,
+    'reviewByCatalogue',
+    (user, { body }) => {
+      if (body.id !== undefined && body.id !== null && body.id !== '') {
+        return rate(user.id, body, true)
+      }
+      // The session's start (its study time runs from here): its first card, or none today.
+      const scope = readScope(db, user.id, body)
+      if (!scope.catalogue) throw new Refusal(NO_CATALOGUE)
+      const deck = scope.deck ?? ownDeck(db, user.id, scope.catalogue.brand_group_id)
+      const nowMs = ctx.now()
+      markSessionStart(db, deck.id, nowMs)
+      const next = nextCard(user.id, deck, scope.catalogue, nowMs)
+      return next instanceof Answer ? null : next
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'handleInReview',
+    (user, { body }) => {
+      const nowMs = ctx.now()
+      const card = ownCard(db, user.id, requireId(body.id, NO_CARD))
+      const operation = optionalChoice(body.operationType, [1, 2] as const, '操作无效')
+      if (operation === undefined) throw new Refusal('操作无效')
+      const path =
+        optionalChoice(body.operationPath, [1, 2] as const, '操作无效') ??
+        (optionalId(body.catalogueId, NO_CATALOGUE) === undefined ? 1 : 2)
+      const { deck, catalogue } = sessionPlace(user.id, card, body, path === 2)
+      if (path === 2 && !catalogue) throw new Refusal(NO_CATALOGUE)
+      db.transaction(() => {
+        if (operation === 1) {
+          db.prepare('UPDATE cards SET or_no_memory = 2 WHERE id = ?').run(card.id)
+        } else {
+          db.prepare('DELETE FROM cards WHERE id = ?').run(card.id)
+          db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id = ?').run(nowMs, deck.id)
+        }
+        addStudyTime(db, deck.id, nowMs)
+      })()
+      return nextCard(user.id, deck, catalogue, nowMs)
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'getStudyTimeByTrumpId',
+    (user, { body }): StudyTime => {
+      const deck = deckOf(user.id, body)
+      const nowMs = ctx.now()
+      const row = db
+        .prepare('SELECT study_seconds FROM deck_days WHERE brand_group_id = ? AND day = ?')
+        .get(deck.id, dayBounds(nowMs).start) as { study_seconds: number } | undefined
+      return { studyTime: row?.study_seconds ?? 0, cardSize: ratedTodayCount(db, deck.id, nowMs) }
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'changeCardCollect',
+    (user, { body }) => {
+      const card = ownCard(db, user.id, requireId(body.id, NO_CARD))
+      const flag = optionalChoice(body.orNotCollect, [0, 1] as const, '参数无效')
+      if (flag === undefined) throw new Refusal('参数无效')
+      db.prepare('UPDATE cards SET or_not_collect = ? WHERE id = ?').run(flag, card.id)
+      return loadCards(db, user.id, [card.id])[0]
+    },
+    ctx,
+  )
+
+  endpoint(
+    app,
+    'getPreviewList',
+    (user, { body }): PageResult<CardRecord> => {
+      const deck = deckOf(user.id, body)
+      const { catalogue } = readScope(db, user.id, body)
+      if (catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
+      const { page, pageSize } = paging(body)
+      const where = catalogue ? 'c.catalogue_id = ?' : 'c.brand_group_id = ?'
+      const place = catalogue ? catalogue.id : deck.id
+      const { total } = db
+        .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where}`)
+        .get(place) as { total: number }
+      const rows = db
+        .prepare(`${CARD_SELECT} WHERE ${where} ORDER BY c.creat_time, c.id LIMIT ? OFFSET ?`)
+        .all(place, pageSize, (page - 1) * pageSize) as CardJoin[]
+      return { total, records: cardRecords(db, rows) }
+    },
+    ctx,
+  )
+}
