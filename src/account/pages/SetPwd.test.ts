@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local, session } from '@/frame/storage'
@@ -121,7 +120,8 @@ describe('registration password', () => {
     const sent = mockServer({})
     local.setString(KEYS.needPwd, '1')
     const { router } = await mountAt(SetPwd, '/setPwd', { query: { phone: PHONE } })
-    await flushPromises()
+    await fill('abc12345')
+    await tap(button('确定'))
     expect(toasts()).toEqual(['warning: 验证码已失效，请重新获取'])
     expect(router.currentRoute.value.path).toBe('/login')
     expect(router.currentRoute.value.query.loginWay).toBe('2')
