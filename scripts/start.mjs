@@ -2,6 +2,7 @@
 // build, or when a source of it is newer than the build (after a pull, say).
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { buildReason } from './buildState.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -20,7 +21,12 @@ if (reason) {
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8080' },
+  // The server allows the build's server and picture hosts in its security policy.
+  env: {
+    ...loadEnv('production', root, 'VITE_'),
+    ...process.env,
+    PORT: process.env.PORT ?? '8080',
+  },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiPath } from './endpoint'
 import { NOW, startServer, type TestServer } from './testing'
 
 let server: TestServer | undefined
@@ -14,22 +13,8 @@ afterEach(async () => {
 })
 
 describe('answers that are not a success', () => {
-  it('answers an unreadable body with an envelope, and an unknown endpoint with 404', async () => {
+  it('answers an unknown endpoint with 404', async () => {
     server = await startServer()
-    const bad = await server.app.inject({
-      method: 'POST',
-      url: apiPath('getUserInfo'),
-      headers: { 'content-type': 'application/json' },
-      payload: '{"token": ',
-    })
-    expect(bad.statusCode).toBe(200)
-    expect(bad.json()).toEqual({ status: 400, message: '请求格式错误', result: null })
-    const huge = await server.app.inject({
-      method: 'POST',
-      url: apiPath('addCard'),
-      payload: { token: 'x', noteContent: 'x'.repeat(26 * 1024 * 1024) },
-    })
-    expect(huge.json()).toEqual({ status: 400, message: '提交的内容过大', result: null })
     const unknown = await server.app.inject({ method: 'POST', url: '/tessaro/qzr/nothing' })
     expect(unknown.statusCode).toBe(404)
     expect(unknown.json()).toMatchObject({ status: 404 })

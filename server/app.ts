@@ -1,12 +1,25 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { CONTEXT_PATH } from '../contract/endpoints'
+import {
+  BODY_TOO_LARGE,
+  DEFAULT_BODY_LIMIT,
+  DEFAULT_LARGE_BODY_BUDGET,
+  largeBodyBudget,
+} from './bodies'
 import { bucketRoutes } from './bucket'
 import type { Db } from './db'
 import type { AppContext } from './endpoint'
+import { MALFORMED_REQUEST, Refusal } from './input'
 import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
@@ -16,8 +29,10 @@ import { shareRoutes } from './routes/share'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { securityHeaders, type PageOrigins } from './security'
 import { createStandInSms, type StandInSms } from './sms'
 import { testRoutes } from './testRoutes'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
 
 export interface BuildOptions {
   db: Db
@@ -31,13 +46,39 @@ export interface BuildOptions {
   now?: () => number
   /** Where SMS codes go; the stand-in keeps them for the test routes. */
   sms?: StandInSms
+  /** Hosts of the client's build settings, allowed by the pages' security policy. */
+  origins?: PageOrigins
+  /** Bytes of large bodies read at one time, all clients together. */
+  largeBodyBudget?: number
+  uploadLimits?: Partial<UploadLimits>
 }
 
-/** JSON bodies may carry pictures as data URLs. */
-const BODY_LIMIT = 25 * 1024 * 1024
+/** Paths whose answers are envelopes; everything else is a file or a picture. */
+function isApiPath(url: string): boolean {
+  return url.startsWith(`${CONTEXT_PATH}/`) || url.startsWith('/__test__/')
+}
+
+function envelope(reply: FastifyReply, status: number, message: string) {
+  // The client reads the envelope's status: an HTTP error would show as a network failure.
+  return reply.code(200).send({ status, message, result: null })
+}
 
 export function buildApp(options: BuildOptions): FastifyInstance {
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false })
+  const app = Fastify({
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    logger: false,
+    // An address that cannot be decoded names no file and no endpoint.
+    frameworkErrors: (_error, request: FastifyRequest, reply: FastifyReply) => {
+      if (isApiPath(request.url)) {
+        return reply.code(404).send({ status: 404, message: '接口不存在', result: null })
+      }
+      return reply
+        .code(404)
+        .type('text/plain')
+        .header('x-content-type-options', 'nosniff')
+        .send('Not found')
+    },
+  })
   let offset = 0
   const clock = options.now ?? (() => Date.now())
   const ctx: AppContext = {
@@ -46,19 +87,28 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     uploadDir: resolve(options.uploadDir ?? 'data/upload'),
   }
 
+  // First, so that every answer carries the headers, refusals and files included.
+  securityHeaders(app, options.origins)
+  largeBodyBudget(app, options.largeBodyBudget ?? DEFAULT_LARGE_BODY_BUDGET)
+  app.register(fastifyRateLimit, { global: false })
   app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_PICTURES, fields: 20, parts: 30 },
   })
 
-  // Unreadable bodies get an envelope, so the page shows a message instead of a network error.
-  app.setErrorHandler((error, request, reply) => {
-    const { statusCode = 500, code } = error as { statusCode?: number; code?: string }
+  // Unreadable bodies get an envelope, so the page shows a message instead of a network error;
+  // a file path that cannot be served is simply not found.
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const api = isApiPath(request.url)
+    if (error instanceof Refusal) return envelope(reply, error.status, error.message)
+    const statusCode = error.statusCode ?? 500
     if (statusCode < 500) {
-      const message = code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '提交的内容过大' : '请求格式错误'
-      return reply.code(200).send({ status: 400, message, result: null })
+      if (!api) return reply.code(404).type('text/plain').send('Not found')
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return envelope(reply, 413, BODY_TOO_LARGE)
+      return envelope(reply, 400, MALFORMED_REQUEST)
     }
     console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error)
-    return reply.code(200).send({ status: 500, message: '服务器出错了，请稍后重试', result: null })
+    if (!api) return reply.code(500).type('text/plain').send('Server error')
+    return envelope(reply, 500, '服务器出错了，请稍后重试')
   })
 
   app.setNotFoundHandler((request, reply) => {
@@ -77,7 +127,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   reviewRoutes(app, ctx)
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
-  uploadRoutes(app, ctx)
+  // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
+  app.register(async (scope) =>
+    uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
+  )
   bucketRoutes(app)
   if (options.testMode) {
     testRoutes(
@@ -95,6 +148,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     prefix: `/${UPLOAD_PREFIX}/`,
     decorateReply: false,
     index: false,
+    // Pictures still being received are dot files.
+    dotfiles: 'ignore',
     setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   })
   if (options.clientDir && existsSync(options.clientDir)) {

@@ -12,17 +12,12 @@ export function searchOf(value: unknown): string {
 }
 
 /**
- * SQL condition on cards `c` holding `search` in their texts, matched as plain text (its
- * wildcards escaped); true for "".
+ * SQL condition on cards `c` whose text, as the learner sees it, holds `search` (matched as
+ * plain text, its wildcards escaped); true for "".
  */
 export function cardTextMatch(search: string): { sql: string; params: string[] } {
   if (search === '') return { sql: '1 = 1', params: [] }
-  return {
-    sql: `(c.card_front LIKE ? ESCAPE '\\' OR c.card_contrary LIKE ? ESCAPE '\\'
-           OR c.note_title LIKE ? ESCAPE '\\' OR c.note_content LIKE ? ESCAPE '\\'
-           OR c.word_list LIKE ? ESCAPE '\\')`,
-    params: Array<string>(5).fill(likePattern(search)),
-  }
+  return { sql: `c.search_text LIKE ? ESCAPE '\\'`, params: [likePattern(search)] }
 }
 
 export interface Condition {

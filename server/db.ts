@@ -1,12 +1,18 @@
+import { closeSync, existsSync, openSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { searchText } from './cardText'
+import { hashToken } from './session'
 
 export type Db = Database.Database
+
+/** A step of the schema: SQL, or code for what SQL alone cannot do. */
+type Migration = string | ((db: Db) => void)
 
 /**
  * Numbered migrations: entry n brings a database from user_version n to n + 1.
  * Append only; never edit one that has shipped.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -210,7 +216,57 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
   CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
   `,
+  // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
+  (db) => {
+    // Overwrite what the old values leave behind in the file's free space.
+    db.pragma('secure_delete = ON')
+    const rows = db.prepare('SELECT id, token FROM users').all() as { id: number; token: string }[]
+    const update = db.prepare('UPDATE users SET token = ? WHERE id = ?')
+    for (const row of rows) update.run(hashToken(row.token), row.id)
+    db.exec('ALTER TABLE users RENAME COLUMN token TO token_hash')
+    db.pragma('secure_delete = OFF')
+  },
+  // Card search reads the text that the learner sees, kept with the card.
+  (db) => {
+    db.exec(`ALTER TABLE cards ADD COLUMN search_text TEXT NOT NULL DEFAULT ''`)
+    const batch = db.prepare(
+      `SELECT id, card_front, card_contrary, note_title, note_content, word_list FROM cards
+       WHERE id > ? ORDER BY id LIMIT 500`,
+    )
+    const update = db.prepare('UPDATE cards SET search_text = ? WHERE id = ?')
+    for (let last = 0; ;) {
+      const rows = batch.all(last) as {
+        id: number
+        card_front: string
+        card_contrary: string
+        note_title: string
+        note_content: string
+        word_list: string
+      }[]
+      if (rows.length === 0) break
+      for (const row of rows) {
+        const text = searchText({
+          cardFront: row.card_front,
+          cardContrary: row.card_contrary,
+          noteTitle: row.note_title,
+          noteContent: row.note_content,
+          wordList: parseWordList(row.word_list),
+        })
+        update.run(text, row.id)
+        last = row.id
+      }
+    }
+  },
 ]
+
+function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
+  try {
+    const value: unknown = JSON.parse(json)
+    return Array.isArray(value) ? (value as { word?: unknown; expand?: unknown }[]) : []
+  } catch {
+    return []
+  }
+}
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
@@ -229,18 +285,29 @@ export const TABLES = [
   'users',
 ] as const
 
-export function migrate(db: Db): void {
+/** Brings the database to the latest version (or to `target`, for tests of old databases). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  if (current >= target) return
+  for (let version = current; version < target; version++) {
+    const migration = MIGRATIONS[version]!
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]!)
+      if (typeof migration === 'string') db.exec(migration)
+      else migration(db)
       db.pragma(`user_version = ${version + 1}`)
     })()
   }
+  // Into the file itself: the journal would keep the pages as they were before.
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)')
 }
 
 /** Opens (or creates) the database at `path` (':memory:' for a throwaway one) and migrates it. */
 export function openDb(path: string): Db {
+  // It holds every learner's data: readable by its owner only (SQLite gives its journal files
+  // the same mode).
+  if (path !== ':memory:' && path !== '' && !existsSync(path)) {
+    closeSync(openSync(path, 'wx', 0o600))
+  }
   const db = new Database(path)
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import type { Db } from './db'
-import { asBody, Refusal, type Body } from './input'
+import { isBody, MALFORMED_REQUEST, Refusal, type Body } from './input'
 import { userByToken, type UserRow } from './session'
 
 export interface AppContext {
@@ -56,22 +56,37 @@ async function answer(key: EndpointKey, run: () => unknown): Promise<Envelope> {
   }
 }
 
-function inputOf(request: FastifyRequest, key: EndpointKey): Body {
-  return asBody(ENDPOINTS[key].method === 'GET' ? request.query : request.body)
+/** Route settings an endpoint may add: a body limit of its own, plugin settings. */
+export type EndpointOptions = Pick<RouteShorthandOptions, 'bodyLimit' | 'config'>
+
+/** The query or JSON object sent; undefined for any other shape (text, null, a list, a number). */
+function inputOf(request: FastifyRequest, key: EndpointKey, bodyless = false): Body | undefined {
+  const value = ENDPOINTS[key].method === 'GET' ? request.query : request.body
+  if (bodyless && value === undefined) return {}
+  return isBody(value) ? value : undefined
 }
 
-/** An endpoint for a signed-in user: the body's `token` names the user; unknown → 401. */
+const malformed = (): Promise<Envelope> =>
+  Promise.resolve({ status: 400, message: MALFORMED_REQUEST, result: null })
+
+/**
+ * An endpoint for a signed-in user: the body's `token` names the user; missing or unknown → 401.
+ * A body of the wrong shape is a 400: the client ends its session on a 401.
+ */
 export function endpoint(
   app: FastifyInstance,
   key: EndpointKey,
   handler: (user: UserRow, input: Input) => unknown,
   ctx: AppContext,
+  options: EndpointOptions = {},
 ): void {
   app.route({
+    ...options,
     method: ENDPOINTS[key].method,
     url: apiPath(key),
     handler: (request) => {
       const body = inputOf(request, key)
+      if (!body) return malformed()
       const user = userByToken(ctx.db, body.token)
       if (!user) return Promise.resolve({ status: 401, message: SESSION_ENDED, result: null })
       return answer(key, () => handler(user, { body, request }))
@@ -79,15 +94,21 @@ export function endpoint(
   })
 }
 
-/** An endpoint that needs no session (user creation, uploads). */
+/** An endpoint that needs no session (user creation, uploads, whose multipart body is read later). */
 export function openEndpoint(
   app: FastifyInstance,
   key: EndpointKey,
   handler: (input: Input) => unknown,
+  options: EndpointOptions = {},
 ): void {
   app.route({
+    ...options,
     method: ENDPOINTS[key].method,
     url: apiPath(key),
-    handler: (request) => answer(key, () => handler({ body: inputOf(request, key), request })),
+    handler: (request) => {
+      const body = inputOf(request, key, true)
+      if (!body) return malformed()
+      return answer(key, () => handler({ body, request }))
+    },
   })
 }

@@ -1,20 +1,22 @@
 import { mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { openDb } from './db'
+import { isLoopback, readSettings, SettingError, type Settings } from './settings'
 
-const env = process.env
-const port = Number(env.PORT ?? 8080)
-const host = env.HOST ?? '0.0.0.0'
-const dataDir = resolve(env.DATA_DIR ?? 'data')
-const dbPath = env.DB_PATH ?? join(dataDir, 'memory.db')
-const uploadDir = resolve(env.UPLOAD_DIR ?? join(dataDir, 'upload'))
-const clientDir = resolve(env.CLIENT_DIR ?? 'dist')
-const testMode = env.MEMORY_TEST === '1'
+let settings: Settings
+try {
+  settings = readSettings(process.env)
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
+const { port, host, dbPath } = settings
 
 if (dbPath !== ':memory:') mkdirSync(resolve(dbPath, '..'), { recursive: true })
 const db = openDb(dbPath)
-const app = buildApp({ db, clientDir, uploadDir, testMode })
+const app = buildApp({ db, ...settings })
 
 try {
   await app.listen({ port, host })
@@ -24,8 +26,12 @@ try {
 }
 const address = app.server.address()
 const boundPort = typeof address === 'object' && address ? address.port : port
-console.log(`Memory cards running at http://localhost:${boundPort}/`)
-if (testMode) console.log('Test mode: /__test__/ routes are on.')
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host
+console.log(
+  `Memory cards running at http://${shown.includes(':') ? `[${shown}]` : shown}:${boundPort}/`,
+)
+if (!isLoopback(host)) console.log(`Listening on ${host}: other machines can reach it.`)
+if (settings.testMode) console.log('Test mode: /__test__/ routes are on.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

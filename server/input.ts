@@ -13,15 +13,26 @@ export class Refusal extends Error {
   }
 }
 
+/** The answer to a request body that is not a JSON object. */
+export const MALFORMED_REQUEST = '请求格式错误'
+
+export function isBody(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 export function asBody(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
+  return isBody(value) ? value : {}
 }
 
 /** A whole number, also when sent as a text of digits; undefined when absent or empty. */
 export function optionalInt(value: unknown, message: string): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value
-  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim())
+  // Plain decimal digits only: no blanks, hex, exponents or "Infinity" that Number() would take.
+  if (typeof value === 'string' && /^-?\d{1,16}$/.test(value.trim())) {
+    const n = Number(value.trim())
+    if (Number.isSafeInteger(n)) return n
+  }
   throw new Refusal(message)
 }
 
@@ -53,7 +64,11 @@ export function optionalNumber(
 ): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,16}(\.\d{1,16})?$/.test(value.trim())
+        ? Number(value.trim())
+        : NaN
   if (!Number.isFinite(n) || n < min || n > max) throw new Refusal(message)
   return n
 }
@@ -70,14 +85,23 @@ export function text(value: unknown, max: number, message: string): string {
   return optionalText(value, max, message) ?? ''
 }
 
-/** A name: trimmed, not blank, at most `max` characters. */
+/** Control characters, lone surrogates and the bidirectional embeddings, overrides and isolates. */
+const UNFIT_IN_NAME = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u
+/** What shows nothing: white space, zero-width and other ignorable characters, blank fillers. */
+const INVISIBLE = /^[\s\p{Default_Ignorable_Code_Point}\u2800]*$/u
+
+/**
+ * A name as it is stored: trimmed, in NFC, at most `max` characters. A name that shows nothing
+ * or carries characters that garble or disguise it is refused like a blank one.
+ */
 export function requireName(value: unknown, max: number, blank: string, long: string): string {
   if (typeof value === 'number') value = String(value)
   if (typeof value !== 'string') throw new Refusal(blank)
   const name = value.trim()
-  if (name === '') throw new Refusal(blank)
-  if ([...name].length > max) throw new Refusal(long)
-  return name
+  if (UNFIT_IN_NAME.test(name) || INVISIBLE.test(name)) throw new Refusal(blank)
+  const stored = name.normalize('NFC')
+  if ([...stored].length > max) throw new Refusal(long)
+  return stored
 }
 
 /** One of the listed values, also when sent as text. */

@@ -73,11 +73,12 @@ export interface LabelRecord {
   cardSize: number
 }
 
-export function userRecord(user: UserRow) {
+/** The user record; `password` carries the session token, which only the caller knows. */
+export function userRecord(user: UserRow, token: string) {
   return {
     id: user.id,
     uuid: user.uuid,
-    password: user.token,
+    password: token,
     phone: user.phone,
     qqOpenId: user.qq_open_id,
     weChatOpenId: user.we_chat_open_id,

@@ -1,11 +1,12 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from './db'
 
 /** A row of the users table. */
 export interface UserRow {
   id: number
   uuid: string
-  token: string
+  /** SHA-256 of the session token, in hex: the token itself is never stored. */
+  token_hash: string
   phone: string
   qq_open_id: string
   we_chat_open_id: string
@@ -32,15 +33,21 @@ export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
+/** What the database keeps of a token. Tokens are random, so a plain hash suffices. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex')
+}
+
 /** The user a token belongs to, or undefined for a missing, malformed or unknown token. */
 export function userByToken(db: Db, token: unknown): UserRow | undefined {
   if (typeof token !== 'string' || token === '' || token.length > 200) return undefined
-  return db.prepare('SELECT * FROM users WHERE token = ?').get(token) as UserRow | undefined
+  return db.prepare('SELECT * FROM users WHERE token_hash = ?').get(hashToken(token)) as
+    UserRow | undefined
 }
 
-/** Starts a new session for the user and answers its token; the user's earlier token ends. */
+/** Gives the user a new session token (ending the one before) and answers it. */
 export function startSession(db: Db, userId: number): string {
   const token = newToken()
-  db.prepare('UPDATE users SET token = ? WHERE id = ?').run(token, userId)
+  db.prepare('UPDATE users SET token_hash = ? WHERE id = ?').run(hashToken(token), userId)
   return token
 }

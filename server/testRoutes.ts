@@ -1,5 +1,6 @@
 /** Routes for end-to-end tests only (test mode): reset the database, make users, seed decks, move the clock. */
 import type { FastifyInstance } from 'fastify'
+import { searchText } from './cardText'
 import { clearDb } from './db'
 import type { AppContext } from './endpoint'
 import { asBody, optionalInt, Refusal, requireName, text } from './input'
@@ -46,13 +47,14 @@ export function testRoutes(
       return { status: 400, message: '该手机号已注册', result: null }
     }
     const hash = typeof body.password === 'string' ? await hashPassword(body.password) : ''
-    const user = createUser(ctx, text(body.uuid, 64, 'uuid') || `test-${Date.now()}`, { phone })
+    const { user, token } = createUser(ctx, text(body.uuid, 64, 'uuid') || `test-${Date.now()}`, {
+      phone,
+    })
     if (typeof body.userName === 'string') {
       db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(body.userName, user.id)
     }
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
-    const fresh = userByToken(db, user.token)!
-    return ok(userRecord(fresh))
+    return ok(userRecord(userByToken(db, token)!, token))
   })
 
   // {phone}: the last SMS code sent to the number, {code}; 404 when none was sent.
@@ -111,12 +113,19 @@ function seedCard(
   const int = (value: unknown, fallback: number) => optionalInt(value, 'seed') ?? fallback
   const type = int(card.type, 1)
   const catalogueIndex = optionalInt(card.catalogue, 'seed')
+  const texts = {
+    cardFront: text(card.cardFront, 1e6, 'seed'),
+    cardContrary: text(card.cardContrary, 1e6, 'seed'),
+    noteTitle: text(card.noteTitle, 1e6, 'seed'),
+    noteContent: text(card.noteContent, 1e6, 'seed'),
+    wordList: Array.isArray(card.wordList) ? (card.wordList as Seed[]) : [],
+  }
   const info = db
     .prepare(
       `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
-         card_contrary, analysis, note_title, note_content, answer_list, word_list, remark,
-         or_not_collect, or_no_memory, last_memory_time, next_memory_time, creat_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         card_contrary, analysis, note_title, note_content, answer_list, word_list, search_text,
+         remark, or_not_collect, or_no_memory, last_memory_time, next_memory_time, creat_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       userId,
@@ -124,13 +133,14 @@ function seedCard(
       catalogueIndex === undefined ? null : (catalogueIds[catalogueIndex] ?? null),
       type,
       int(card.cardModel, type === 2 ? 5 : 1),
-      text(card.cardFront, 1e6, 'seed'),
-      text(card.cardContrary, 1e6, 'seed'),
+      texts.cardFront,
+      texts.cardContrary,
       text(card.analysis, 1e6, 'seed'),
-      text(card.noteTitle, 1e6, 'seed'),
-      text(card.noteContent, 1e6, 'seed'),
+      texts.noteTitle,
+      texts.noteContent,
       JSON.stringify(Array.isArray(card.answerList) ? card.answerList : []),
-      JSON.stringify(Array.isArray(card.wordList) ? card.wordList : []),
+      JSON.stringify(texts.wordList),
+      searchText(texts),
       text(card.remark, 1e6, 'seed'),
       int(card.orNotCollect, 0),
       int(card.orNoMemory, 0),

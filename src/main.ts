@@ -1,3 +1,4 @@
+import './frame/rootFontSize'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './frame/App.vue'

@@ -16,6 +16,8 @@
  *   whose texts hold `name` (matched as plain text; "" lists all), newest first.
  */
 import type { FastifyInstance } from 'fastify'
+import { DEFAULT_BODY_LIMIT } from '../bodies'
+import { searchText } from '../cardText'
 import type { Db } from '../db'
 import { endpoint, type AppContext } from '../endpoint'
 import { optionalChoice, optionalText, Refusal, requireId, text, type Body } from '../input'
@@ -38,6 +40,8 @@ import { paging } from './catalogue'
 const HTML_MAX = 5_000_000
 /** The picture addresses of up to four fields, data URLs included. */
 const CARD_IMG_MAX = 4 * HTML_MAX
+/** A card body: four full rich-text fields, their picture list and room for the rest. */
+export const CARD_BODY_LIMIT = 4 * HTML_MAX + CARD_IMG_MAX + DEFAULT_BODY_LIMIT
 const TOO_LONG = '内容过长'
 const LABELS_MAX = 100
 
@@ -189,6 +193,7 @@ function contentParams(content: CardContent) {
     JSON.stringify(content.answerList),
     JSON.stringify(content.wordList),
     content.cardImg,
+    searchText(content),
   ]
 }
 
@@ -220,9 +225,10 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
           .prepare(
             `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
                card_contrary, analysis, note_title, note_content, answer_list, word_list, card_img,
-               or_no_memory, memory_model, interval_time, interval_index, repetition, ease_factor,
-               interval_days, last_memory_time, next_memory_time, creat_time, modify_time)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+               search_text, or_no_memory, memory_model, interval_time, interval_index, repetition,
+               ease_factor, interval_days, last_memory_time, next_memory_time, creat_time,
+               modify_time)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
           )
           .run(
             user.id,
@@ -247,6 +253,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return loadCards(db, user.id, [id])[0]
     },
     ctx,
+    { bodyLimit: CARD_BODY_LIMIT },
   )
 
   // The editor sends the whole card (it carries `cardModel`); other pages send only
@@ -271,7 +278,8 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
           db.prepare(
             `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, type = ?, card_model = ?,
                card_front = ?, card_contrary = ?, analysis = ?, note_title = ?, note_content = ?,
-               answer_list = ?, word_list = ?, card_img = ?, memory_model = ?, interval_time = ?
+               answer_list = ?, word_list = ?, card_img = ?, search_text = ?, memory_model = ?,
+               interval_time = ?
              WHERE id = ?`,
           ).run(
             place.deck.id,
@@ -299,6 +307,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       return loadCards(db, user.id, [card.id])[0]
     },
     ctx,
+    { bodyLimit: CARD_BODY_LIMIT },
   )
 
   endpoint(

@@ -113,6 +113,53 @@ describe('getCatalogue', () => {
     expect((await contents({ name: '_' })).cardPageUtil.total).toBe(0)
   })
 
+  it('searches the text the learner sees, not the markup or the field names', async () => {
+    const card = async (fields: Record<string, unknown>) =>
+      (
+        (await server.post('addCard', { token, brandGroupId: deck, type: 1, ...fields }))
+          .result as { id: number }
+      ).id
+    const pear = await card({
+      cardModel: 1,
+      card_front: '<p><strong>pe</strong>ar <a href="https://fruit.example/">link</a></p>',
+      card_contrary: '<p>Tom &amp; Jerry &lt;b&gt;</p>',
+    })
+    const apple = await card({
+      cardModel: 4,
+      wordList: [{ word: 'apple', soundmark: '<p>ˈæpl</p>', pronounce: 'a.mp3', expand: '苹果' }],
+    })
+    const found = async (name: string) =>
+      (await contents({ name })).cardPageUtil.records.map((c) => c.id)
+    expect(await found('pear')).toEqual([pear])
+    expect(await found('Tom & Jerry <b>')).toEqual([pear])
+    expect(await found('apple')).toEqual([apple])
+    expect(await found('苹果')).toEqual([apple])
+    for (const hidden of [
+      'strong',
+      'href',
+      'fruit.example',
+      'amp',
+      'soundmark',
+      'expand',
+      'word',
+    ]) {
+      expect(await found(hidden), hidden).toEqual([])
+    }
+    // Fields are searched apart.
+    expect(await found('link Tom')).toEqual([])
+    // The search follows a save.
+    await server.post('updCard', {
+      token,
+      id: pear,
+      brandGroupId: deck,
+      type: 1,
+      cardModel: 1,
+      card_front: '<p>plum</p>',
+      card_contrary: '<p>李</p>',
+    })
+    expect([await found('pear'), await found('plum')]).toEqual([[], [pear]])
+  })
+
   it.each([
     ['', {}, ['on', 'paused', 'closed', 'overdue', 'fresh']],
     [0, {}, ['on', 'overdue', 'fresh']],

@@ -1,8 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiPath, type Envelope } from '../endpoint'
 import { multipart, png, startServer, type TestServer } from '../testing'
+import type { UploadLimits } from '../uploadQuota'
 import { MAX_PICTURE_BYTES, pictureExtension } from './upload'
 
 let server: TestServer
@@ -11,14 +13,23 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-async function upload(files: Parameters<typeof multipart>[0]): Promise<Envelope> {
+async function upload(
+  files: Parameters<typeof multipart>[0],
+  remoteAddress = '127.0.0.1',
+): Promise<Envelope> {
   const response = await server.app.inject({
     method: 'POST',
     url: apiPath('upLoadImages'),
+    remoteAddress,
     ...multipart(files),
   })
   expect(response.statusCode).toBe(200)
   return response.json<Envelope>()
+}
+
+async function withLimits(limits: Partial<UploadLimits>, uploadDir?: string): Promise<void> {
+  await server.close()
+  server = await startServer({ uploadLimits: limits, ...(uploadDir ? { uploadDir } : {}) })
 }
 
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
@@ -76,6 +87,79 @@ describe('upLoadImages', () => {
       status: 400,
       message: '请选择图片',
     })
+  })
+
+  it('refuses a broken form with 400 "请选择图片", logs nothing and stores nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { payload } = multipart([{ data: png(4096) }])
+    const broken: [string, string, Buffer][] = [
+      ['no boundary', 'multipart/form-data', payload],
+      ['a wrong boundary', 'multipart/form-data; boundary=elsewhere', payload],
+      [
+        'a truncated body',
+        'multipart/form-data; boundary=----memoryTestBoundary',
+        payload.subarray(0, 2000),
+      ],
+    ]
+    try {
+      for (const [what, type, body] of broken) {
+        const response = await server.app.inject({
+          method: 'POST',
+          url: apiPath('upLoadImages'),
+          headers: { 'content-type': type },
+          payload: body,
+        })
+        expect(response.json(), what).toEqual({ status: 400, message: '请选择图片', result: null })
+      }
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
+    expect(readdir()).toEqual([])
+  })
+
+  it('answers 429 beyond the requests a client address may make in a minute', async () => {
+    await withLimits({ requestsPerMinute: 2 })
+    expect((await upload([{ data: png() }])).status).toBe(200)
+    expect((await upload([{ data: png() }])).status).toBe(200)
+    expect(await upload([{ data: png() }])).toEqual({
+      status: 429,
+      message: '上传太频繁，请稍后再试',
+      result: null,
+    })
+    expect(readdir()).toHaveLength(2)
+    // Another address has its own count.
+    expect((await upload([{ data: png() }], '10.0.0.2')).status).toBe(200)
+  })
+
+  it('answers 429 beyond the bytes an address may store in a day, writing nothing', async () => {
+    await withLimits({ bytesPerDay: 1000 })
+    expect((await upload([{ data: png(600) }])).status).toBe(200)
+    const stored = readdir()
+    // Two pictures that fit alone but not together: neither is kept.
+    expect(await upload([{ data: png(300) }, { data: png(300) }])).toMatchObject({ status: 429 })
+    expect(readdir()).toEqual(stored)
+    expect((await upload([{ data: png(300) }], '10.0.0.2')).status).toBe(200)
+    // A day later the address may store again.
+    server.clock.now += 86_400_000
+    expect((await upload([{ data: png(600) }])).status).toBe(200)
+  })
+
+  it('answers 429 when the upload folder is full, counting what it held before', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'memory-upload-'))
+    try {
+      writeFileSync(join(dir, 'old.png'), png(900))
+      await withLimits({ folderBytes: 1000 }, dir)
+      expect(await upload([{ data: png(200) }])).toEqual({
+        status: 429,
+        message: '上传的图片太多，请稍后再试',
+        result: null,
+      })
+      expect(readdirSync(dir)).toEqual(['old.png'])
+      expect((await upload([{ data: png(100) }])).status).toBe(200)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('serves nothing outside the upload folder', async () => {

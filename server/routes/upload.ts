@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
-import { unlink, writeFile } from 'node:fs/promises'
+import { createWriteStream, mkdirSync } from 'node:fs'
+import { open, rename, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { openEndpoint, type AppContext } from '../endpoint'
 import { Refusal } from '../input'
+import { DEFAULT_UPLOAD_LIMITS, folderSize, UploadQuota, type UploadLimits } from '../uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
 export const MAX_PICTURES = 3
@@ -15,6 +19,8 @@ const NO_PICTURE = '请选择图片'
 const NOT_PICTURE = '只能上传图片'
 const TOO_BIG = '图片不能超过20MB'
 const TOO_MANY = `一次最多上传${MAX_PICTURES}张图片`
+export const TOO_OFTEN = '上传太频繁，请稍后再试'
+export const NO_ROOM = '上传的图片太多，请稍后再试'
 
 /** The picture kind read from the file's first bytes; the declared type is not trusted. */
 export function pictureExtension(head: Buffer): string | undefined {
@@ -27,47 +33,107 @@ export function pictureExtension(head: Buffer): string | undefined {
   return undefined
 }
 
-function refusalFor(error: unknown): Refusal | undefined {
+function refusalFor(error: unknown): Refusal {
+  if (error instanceof Refusal) return error
   const code = (error as { code?: unknown } | null)?.code
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new Refusal(TOO_BIG)
   if (code === 'FST_FILES_LIMIT') return new Refusal(TOO_MANY)
-  if (typeof code === 'string' && code.startsWith('FST_')) return new Refusal(NO_PICTURE)
-  return undefined
+  // Anything else the form reader throws is a broken form: no boundary, a wrong one, cut short.
+  return new Refusal(NO_PICTURE)
 }
 
-export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
-  mkdirSync(ctx.uploadDir, { recursive: true })
+const HEAD_BYTES = 16
 
-  // The form carries only the files under "picture"; the answer is their paths joined by ",".
-  openEndpoint(app, 'upLoadImages', async ({ request }) => {
+interface Stored {
+  /** The file while it is written; dot files are never served. */
+  partial: string
+  extension: string
+  bytes: number
+}
+
+export function uploadRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
+): void {
+  mkdirSync(ctx.uploadDir, { recursive: true })
+  const quota = new UploadQuota(limits, folderSize(ctx.uploadDir), ctx.now)
+
+  /** Writes one file part to a partial file, counting its bytes against the address's quota. */
+  async function store(part: MultipartFile, address: string, kept: Stored[]): Promise<void> {
+    const partial = join(ctx.uploadDir, `.part-${randomBytes(16).toString('hex')}`)
+    const entry: Stored = { partial, extension: '', bytes: 0 }
+    kept.push(entry)
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, callback) {
+        if (!quota.take(address, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
+        entry.bytes += chunk.length
+        callback(null, chunk)
+      },
+    })
+    await pipeline(part.file, counter, createWriteStream(partial, { flags: 'wx' }))
+    if (part.file.truncated) throw new Refusal(TOO_BIG)
+    const head = Buffer.alloc(HEAD_BYTES)
+    const file = await open(partial, 'r')
+    let read: number
+    try {
+      read = (await file.read(head, 0, HEAD_BYTES, 0)).bytesRead
+    } finally {
+      await file.close()
+    }
+    const extension = pictureExtension(head.subarray(0, read))
+    if (!extension || !part.mimetype.startsWith('image/')) throw new Refusal(NOT_PICTURE)
+    entry.extension = extension
+  }
+
+  async function discard(kept: Stored[], address: string): Promise<void> {
+    await Promise.all(
+      kept.map(async ({ partial, bytes }) => {
+        quota.giveBack(address, bytes)
+        await unlink(partial).catch(() => {})
+      }),
+    )
+  }
+
+  async function receive(request: FastifyRequest): Promise<string> {
     if (!request.isMultipart()) throw new Refusal(NO_PICTURE)
-    const pictures: { data: Buffer; extension: string }[] = []
+    const address = request.ip
+    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+    const kept: Stored[] = []
     try {
       for await (const part of request.parts()) {
-        if (part.type !== 'file' || part.fieldname !== 'picture') {
-          if (part.type === 'file') await part.toBuffer()
-          continue
-        }
-        const data = await part.toBuffer()
-        const extension = pictureExtension(data)
-        if (!extension || !part.mimetype.startsWith('image/')) throw new Refusal(NOT_PICTURE)
-        pictures.push({ data, extension })
+        if (part.type !== 'file') continue
+        // Files under other names are read past, not kept.
+        if (part.fieldname !== 'picture') part.file.resume()
+        else await store(part, address, kept)
       }
-    } catch (error) {
-      throw refusalFor(error) ?? error
-    }
-    if (pictures.length === 0) throw new Refusal(NO_PICTURE)
-    const written: string[] = []
-    try {
-      for (const { data, extension } of pictures) {
-        const name = `${randomBytes(16).toString('hex')}.${extension}`
-        await writeFile(join(ctx.uploadDir, name), data, { flag: 'wx' })
-        written.push(name)
+      if (kept.length === 0) throw new Refusal(NO_PICTURE)
+      const names: string[] = []
+      for (const entry of kept) {
+        const name = `${randomBytes(16).toString('hex')}.${entry.extension}`
+        await rename(entry.partial, join(ctx.uploadDir, name))
+        entry.partial = join(ctx.uploadDir, name)
+        names.push(name)
       }
+      return names.map((name) => `${UPLOAD_PREFIX}/${name}`).join(',')
     } catch (error) {
-      await Promise.all(written.map((name) => unlink(join(ctx.uploadDir, name)).catch(() => {})))
-      throw error
+      await discard(kept, address)
+      // Only a failure of the disk is the server's own; the rest is the form's.
+      const code = (error as { code?: unknown } | null)?.code
+      if (typeof code === 'string' && /^E[A-Z]+$/.test(code) && code !== 'ECONNRESET') throw error
+      throw refusalFor(error)
     }
-    return written.map((name) => `${UPLOAD_PREFIX}/${name}`).join(',')
+  }
+
+  // The form carries only the files under "picture"; the answer is their paths joined by ",".
+  // No token: the quota goes by the client's address.
+  openEndpoint(app, 'upLoadImages', ({ request }) => receive(request), {
+    config: {
+      rateLimit: {
+        max: limits.requestsPerMinute,
+        timeWindow: 60_000,
+        errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+      },
+    },
   })
 }

@@ -49,26 +49,27 @@ import {
 } from '../oauth'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { newToken, startSession, userByToken, type UserRow } from '../session'
+import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
 import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
 const REPORT_GAP_MS = 240_000
 
-/** A new temporary user: no phone, QQ or WeChat binding. */
+/** A new temporary user (no phone, QQ or WeChat binding) and its session token. */
 export function createUser(
   ctx: AppContext,
   uuid: string,
   fields: { phone?: string } = {},
-): UserRow {
+): { user: UserRow; token: string } {
   const { db } = ctx
+  const token = newToken()
   const info = db
-    .prepare('INSERT INTO users (uuid, token, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, newToken(), fields.phone ?? '', ctx.now())
+    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
+    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
   const id = Number(info.lastInsertRowid)
   db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
+  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
 }
 
 export const BAD_PHONE = '请输入正确的手机号'
@@ -130,8 +131,7 @@ function userByOpenid(ctx: AppContext, provider: Provider, openid: string): User
 
 /** The record a log-in answers: the user's, with a new session's token as `password`. */
 function signedIn(ctx: AppContext, user: UserRow) {
-  const token = startSession(ctx.db, user.id)
-  return { ...userRecord(user), password: token }
+  return userRecord(user, startSession(ctx.db, user.id))
 }
 
 /**
@@ -166,7 +166,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
   openEndpoint(app, 'createTmpUser', ({ body }) => {
     const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
-    return userRecord(createUser(ctx, uuid))
+    const { user, token } = createUser(ctx, uuid)
+    return userRecord(user, token)
   })
 
   endpoint(
@@ -186,7 +187,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     ctx,
   )
 
-  endpoint(app, 'getUserInfo', (user) => userRecord(user), ctx)
+  endpoint(app, 'getUserInfo', (user, { body }) => userRecord(user, body.token as string), ctx)
 
   // One path for both keys: each request changes the one field it carries.
   endpoint(
@@ -235,7 +236,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
       // Checked again: another request may have used the code or the number meanwhile.
       const codeId = checkCode(ctx, phone, body.code)
       if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
-      const user = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body))
+      const user = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
       db.prepare('UPDATE users SET phone = ?, password_hash = ? WHERE id = ?').run(
         phone,
         hash,
@@ -296,7 +297,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
           if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
           db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
         } else {
-          const made = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body))
+          const made = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
           db.prepare(`UPDATE users SET phone = ?, ${column} = ? WHERE id = ?`).run(
             phone,
             ticket.openid,
