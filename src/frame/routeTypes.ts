@@ -5,6 +5,8 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The page's title, shown by placeholder pages. */
     title?: string
+    /** Query keys that mirror the page's own state: changing them is not a new page. */
+    ownQuery?: readonly string[]
   }
 }
 
@@ -18,6 +20,8 @@ export interface PageRoute {
   keepsTag?: true
   /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
   load?: PageDataLoader
+  /** Query keys that mirror the page's own state (see RouteMeta). */
+  ownQuery?: readonly string[]
   component: () => Promise<RouteComponent | { default: RouteComponent }>
 }
 
@@ -28,6 +32,7 @@ function metaOf(page: PageRoute): RouteMeta {
   const meta: RouteMeta = { title: page.title }
   if (page.keepsTag) meta.keepsTag = true
   if (page.load) meta.load = page.load
+  if (page.ownQuery) meta.ownQuery = page.ownQuery
   return meta
 }
 
