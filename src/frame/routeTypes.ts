@@ -7,6 +7,8 @@ declare module 'vue-router' {
     title?: string
     /** A start at this page stays there (an outside sign-in comes back to it). */
     keepAtStart?: boolean
+    /** Query keys that mirror the page's own state: changing them is not a new page. */
+    ownQuery?: readonly string[]
   }
 }
 
@@ -20,6 +22,8 @@ export interface PageRoute {
   keepsTag?: true
   /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
   load?: PageDataLoader
+  /** Query keys that mirror the page's own state (see RouteMeta). */
+  ownQuery?: readonly string[]
   component: () => Promise<RouteComponent | { default: RouteComponent }>
   /** A start at this page stays there (an outside sign-in comes back to it). */
   keepAtStart?: true
@@ -33,6 +37,7 @@ function metaOf(page: PageRoute): RouteMeta {
   if (page.keepsTag) meta.keepsTag = true
   if (page.load) meta.load = page.load
   if (page.keepAtStart) meta.keepAtStart = true
+  if (page.ownQuery) meta.ownQuery = page.ownQuery
   return meta
 }
 
