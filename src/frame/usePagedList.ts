@@ -32,7 +32,7 @@ export interface PagedListOptions<Row, Query, Answer> {
   overlay?: boolean
 }
 
-export interface PagedList<Row> {
+export interface PagedList<Row, Answer = unknown> {
   /** The rows of every page loaded, in order. */
   rows: ShallowRef<Row[]>
   /** The last page loaded (0 before the first). */
@@ -44,8 +44,11 @@ export interface PagedList<Row> {
   finished: Readonly<Ref<boolean>>
   /** Where page 1 stands: the page's empty, error and retry states read this. */
   state: Readonly<Ref<LoadState>>
-  /** Loads page 1 with the query as it is now; whatever is under way is superseded. */
-  refresh(): Promise<void>
+  /**
+   * Loads page 1 with the query as it is now; whatever is under way is superseded.
+   * `started`: page 1 already asked for (at navigation) with that query, taken instead.
+   */
+  refresh(started?: Promise<Outcome<Answer>>): Promise<void>
   /** Loads the next page with page 1's query, unless a load is under way or all is loaded. */
   loadMore(): Promise<void>
   /** Bind to an element after the last row: it loads the next page when it comes into view. */
@@ -80,7 +83,7 @@ function isPage(value: unknown): value is PageResult<unknown> {
  */
 export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   options: PagedListOptions<Row, Query, Answer>,
-): PagedList<Row> {
+): PagedList<Row, Answer> {
   const pageSize = options.pageSize ?? PAGE_SIZE
   const pageOf = options.pageOf ?? ((answer: Answer) => answer as unknown as PageResult<Row>)
 
@@ -99,7 +102,11 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   let left = false
   let overlayOwner = 0
 
-  async function fetchPage(number: number, query: Query): Promise<boolean> {
+  async function fetchPage(
+    number: number,
+    query: Query,
+    started?: Promise<Outcome<Answer>>,
+  ): Promise<boolean> {
     const mine = generation
     const current = () => mine === generation
     loading.value = true
@@ -108,7 +115,7 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
       $showLoading()
     }
     try {
-      const outcome = await options.fetch({ page: number, pageSize }, query)
+      const outcome = await (started ?? options.fetch({ page: number, pageSize }, query))
       if (!current()) return false
       if (!outcome.ok) {
         if (!left) showRefusal(outcome, options.refusal)
@@ -147,10 +154,10 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     if (landed && inView && !finished.value && !left) await loadMore()
   }
 
-  async function refresh() {
+  async function refresh(started?: Promise<Outcome<Answer>>) {
     generation++
     state.value = 'loading'
-    await fillView(await fetchPage(1, options.query?.() as Query))
+    await fillView(await fetchPage(1, options.query?.() as Query, started))
   }
 
   async function loadMore() {
