@@ -212,6 +212,33 @@ describe('a paged list', () => {
     expect(paged.loading.value).toBe(false)
   })
 
+  it('takes page 1 started at navigation, and a newer refresh supersedes it', async () => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => '' })
+    let answer!: (outcome: Outcome<PageResult<Row>>) => void
+    const started = new Promise<Outcome<PageResult<Row>>>((r) => (answer = r))
+    const first = paged.refresh(started)
+    expect(server.asked).toEqual([])
+    answer({
+      ok: true,
+      status: 202,
+      message: '',
+      result: { total: 45, records: [{ id: 1, q: '' }] },
+    })
+    await first
+    expect(paged.rows.value.map((r) => r.id)).toEqual([1])
+    await paged.loadMore()
+    expect(server.asked.map((a) => a.page)).toEqual([2])
+
+    let late!: (outcome: Outcome<PageResult<Row>>) => void
+    const stale = paged.refresh(new Promise((r) => (late = r)))
+    await paged.refresh()
+    late({ ok: true, status: 202, message: '', result: { total: 1, records: [{ id: 99, q: '' }] } })
+    await stale
+    expect(paged.rows.value).toHaveLength(20)
+    expect(paged.rows.value[0]!.id).toBe(1)
+  })
+
   it('sends the query text that loaded page 1 for page 3, after the field was edited', async () => {
     const server = rowServer(45)
     let text = '单词'

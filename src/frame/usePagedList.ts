@@ -33,7 +33,7 @@ export interface PagedListOptions<Row, Query, Answer> {
   overlay?: boolean
 }
 
-export interface PagedList<Row, Answer = PageResult<Row>> {
+export interface PagedList<Row, Answer = unknown> {
   /** The rows of every page loaded, in order. */
   rows: ShallowRef<Row[]>
   /** The last page loaded (0 before the first). */
@@ -47,7 +47,7 @@ export interface PagedList<Row, Answer = PageResult<Row>> {
   state: Readonly<Ref<LoadState>>
   /**
    * Loads page 1 with the query as it is now; whatever is under way is superseded.
-   * `started`: page 1 already asked for at navigation (page data), taken instead of a new request.
+   * `started`: page 1 already asked for (at navigation) with that query, taken instead.
    */
   refresh(started?: Promise<Outcome<Answer>>): Promise<void>
   /** Drops every row and whatever is under way: an emptied search shows nothing more. */

@@ -3,6 +3,7 @@ import { cardGroupSetupData } from './pages/CardGroupSetup.data'
 import { memoryBankData } from './pages/MemoryBank.data'
 import { myCommentsData } from './pages/MyComments.data'
 import { starCardData } from './pages/StarCard.data'
+import { noteDecksData } from './photo/noteDecks.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
@@ -13,7 +14,7 @@ export const libraryRoutes: PageRoute[] = [
     component: () => import('./pages/MemoryBank.vue'),
   },
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
-  { path: '/photo', title: '拍照', component: placeholder },
+  { path: '/photo', title: '拍照', component: () => import('./pages/Photo.vue') },
   { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
   {
     path: '/starCard',
@@ -43,7 +44,15 @@ export const libraryRoutes: PageRoute[] = [
     title: '修改',
     component: () => import('./pages/ChangeInfo.vue'),
   },
-  { path: '/importOneNote', name: 'importOneNote', title: '导入OneNote', component: placeholder },
+  {
+    path: '/importOneNote',
+    name: 'importOneNote',
+    title: '导入OneNote',
+    component: () => import('./pages/ImportOneNote.vue'),
+    load: noteDecksData,
+    // The OneNote sign-in sends the learner back here.
+    keepAtStart: true,
+  },
   {
     path: '/screenCard',
     name: 'screenCard',
@@ -55,7 +64,8 @@ export const libraryRoutes: PageRoute[] = [
     path: '/createPhotoTrump',
     name: 'createPhotoTrump',
     title: '拍照笔记',
-    component: placeholder,
+    component: () => import('./pages/CreatePhotoTrump.vue'),
+    load: noteDecksData,
   },
   {
     path: '/search',

@@ -24,6 +24,7 @@ const OTHER_PATHS = [
   '/sign',
   '/screenCard',
   '/create',
+  '/createPhotoTrump',
   '/accessCard',
   '/downloadDeck',
   '/createSharedCard',
