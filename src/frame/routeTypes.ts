@@ -5,6 +5,10 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The page's title, shown by placeholder pages. */
     title?: string
+    /** A start at this page stays there (an outside sign-in comes back to it). */
+    keepAtStart?: boolean
+    /** Query keys that mirror the page's own state: changing them is not a new page. */
+    ownQuery?: readonly string[]
   }
 }
 
@@ -18,7 +22,11 @@ export interface PageRoute {
   keepsTag?: true
   /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
   load?: PageDataLoader
+  /** Query keys that mirror the page's own state (see RouteMeta). */
+  ownQuery?: readonly string[]
   component: () => Promise<RouteComponent | { default: RouteComponent }>
+  /** A start at this page stays there (an outside sign-in comes back to it). */
+  keepAtStart?: true
 }
 
 /** A page whose subsystem is not built yet. */
@@ -28,6 +36,8 @@ function metaOf(page: PageRoute): RouteMeta {
   const meta: RouteMeta = { title: page.title }
   if (page.keepsTag) meta.keepsTag = true
   if (page.load) meta.load = page.load
+  if (page.keepAtStart) meta.keepAtStart = true
+  if (page.ownQuery) meta.ownQuery = page.ownQuery
   return meta
 }
 
