@@ -4,7 +4,6 @@ import { getCatalogue, getReviewChart, getTrumpMemoryInfo } from '../contentsApi
 import { isDocumentsView, parseFilter } from '../contentsRules'
 import { getMyTrumps } from '../deckApi'
 import { memoryBankInfo } from '../records'
-import { held } from './heldRequest'
 
 /**
  * The deck page reads, at once and side by side: page 1 of the contents, the
@@ -17,14 +16,12 @@ export const accessCardData = definePageData((to) => {
   const memoryView = !isDocumentsView(to.query.cardType)
   const orNoMemory = 'showMoreNum' in to.query ? parseFilter(to.query.showMoreNum) : ''
   return {
-    contents: held(
-      getCatalogue(
-        { brandGroupId: deck.id, orNoMemory, name: '', memoryView },
-        { page: 1, pageSize: PAGE_SIZE },
-      ),
+    contents: getCatalogue(
+      { brandGroupId: deck.id, orNoMemory, name: '', memoryView },
+      { page: 1, pageSize: PAGE_SIZE },
     ),
-    info: held(getTrumpMemoryInfo(deck.id)),
-    chart: memoryView ? held(getReviewChart(deck.id)) : undefined,
-    trumps: held(getMyTrumps()),
+    info: getTrumpMemoryInfo(deck.id),
+    chart: memoryView ? getReviewChart(deck.id) : undefined,
+    trumps: getMyTrumps(),
   }
 })

@@ -4,7 +4,6 @@ import { getAllCard } from '../contentsApi'
 import { catalogueFilter, isDocumentsView } from '../contentsRules'
 import { getMyTrumps } from '../deckApi'
 import { catalogInfo, memoryBankInfo } from '../records'
-import { held } from './heldRequest'
 
 /** The catalogue page reads page 1 of the catalogue's cards and the decks of its move sheet. */
 export const enterCatalogData = definePageData((to) => {
@@ -12,18 +11,16 @@ export const enterCatalogData = definePageData((to) => {
   if (!catalogue) return { contents: undefined, trumps: undefined }
   const deckId = catalogue.brandGroupId ?? memoryBankInfo.get()?.id ?? -1
   return {
-    contents: held(
-      getAllCard(
-        {
-          brandGroupId: deckId,
-          catalogueId: catalogue.id,
-          orNoMemory: catalogueFilter(to.query.orNoMemory),
-          cardName: '',
-          memoryView: !isDocumentsView(to.query.cardType),
-        },
-        { page: 1, pageSize: PAGE_SIZE },
-      ),
+    contents: getAllCard(
+      {
+        brandGroupId: deckId,
+        catalogueId: catalogue.id,
+        orNoMemory: catalogueFilter(to.query.orNoMemory),
+        cardName: '',
+        memoryView: !isDocumentsView(to.query.cardType),
+      },
+      { page: 1, pageSize: PAGE_SIZE },
     ),
-    trumps: held(getMyTrumps()),
+    trumps: getMyTrumps(),
   }
 })
