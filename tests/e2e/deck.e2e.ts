@@ -165,6 +165,49 @@ describe('deck page', () => {
   })
 })
 
+describe('catalogue settings and the deck filter', () => {
+  it('deletes a catalogue from its settings and lands on the deck page without it', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(
+      token,
+      '历史',
+      ['古代', '近代'],
+      [{ cardFront: '<p>秦</p>', catalogue: 0 }],
+    )
+    await openDeckPage(page, { id: seeded.id, name: '历史' }, '?cardType=1')
+    await page.locator('.deck-contents__catalogue', { hasText: '古代' }).click()
+    await page.waitForURL(/#\/enterCatalog/)
+    await page.evaluate(
+      (id) => (location.hash = `#/configCatalog?name=古代&id=${id}`),
+      seeded.catalogueIds[0],
+    )
+    await page.locator('.config-catalog__value', { hasText: '古代' }).waitFor()
+    await page.getByRole('button', { name: '删除', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: '删除牌组' })
+      .getByRole('button', { name: '确定' })
+      .click()
+    await page.waitForURL(/#\/accessCard/)
+    await page.locator('.deck-contents__catalogue', { hasText: '近代' }).waitFor()
+    expect(await page.locator('.deck-contents__catalogue', { hasText: '古代' }).count()).toBe(0)
+    await context.close()
+  })
+
+  it('lists the decks holding paused cards under "暂停记忆的"', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(token, '化学', [], cards(2, '元素'))
+    await seedDeck(token, '物理', [], cards(1, '力'))
+    await apiPost('stopMemory', { token, cardId: [seeded.cardIds[0]] })
+    await page.evaluate(() => (location.hash = '#/screenDeck?searchType=2'))
+    await page.getByRole('heading', { name: '暂停记忆的' }).waitFor()
+    const item = page.locator('.screen-deck__item')
+    await eventually(() => item.allTextContents()).toEqual(['文件夹化学2个文档'])
+    await context.close()
+  })
+})
+
 describe('a deck of 2,000 cards', () => {
   it('shows its header, counts and list before the chart library has come', async () => {
     const { context, page } = await newPhone(browser)
