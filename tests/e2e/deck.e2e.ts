@@ -209,13 +209,15 @@ describe('catalogue settings and the deck filter', () => {
 })
 
 describe('a deck of 2,000 cards', () => {
-  it('shows its header, counts and list before the chart library has come', async () => {
+  it('shows its header, counts and list before the chart library has come, which comes in one go', async () => {
     const { context, page } = await newPhone(browser)
     const token = await firstStart(page)
     const seeded = await seedDeck(token, '大牌组', [], cards(30, '卡'))
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    await page.route(/\/assets\/echarts-[^/]*\.js$/, async (route) => {
+    const asked: string[] = []
+    await page.route(/\/assets\/echarts(Core|Pie)?-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url())
       await held
       await route.continue()
     })
@@ -224,6 +226,8 @@ describe('a deck of 2,000 cards', () => {
     await eventually(() => page.getByTestId('new-count').textContent()).toBe('20')
     await page.getByRole('heading', { name: '大牌组' }).waitFor()
     expect(await page.locator('.memory-panel__chart canvas').count()).toBe(0)
+    // Its three parts are asked for together, not one after another.
+    await eventually(() => asked.length).toBe(3)
     release()
     await page.locator('.memory-panel__chart canvas').waitFor()
     await context.close()
