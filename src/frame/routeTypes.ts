@@ -60,11 +60,10 @@ export function pageIdentity(
   return `${route.path}?${JSON.stringify(query)}`
 }
 
+type Shown = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta' | 'matched'>
+
 /** True for a navigation by which a page only rewrites its own live query keys. */
-export function isLiveQueryChange(
-  to: RouteLocationNormalized,
-  from: RouteLocationNormalized,
-): boolean {
+export function isLiveQueryChange(to: Shown, from: Shown): boolean {
   return (
     to.path === from.path &&
     (to.meta.liveQuery?.length ?? 0) > 0 &&
