@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CardSaveBody } from '../../contract/api'
-import { apiPost, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
 
 let browser: Browser
 beforeAll(async () => {
@@ -115,12 +115,17 @@ describe('the main road', () => {
     )
     expect(info).toMatchObject({ id: deckId, canNotReview: false, canNotPreview: false })
     expect(info.newCardIdList).toHaveLength(3)
+    const detailReads: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/searchById_card')) detailReads.push(request.url())
+    })
     await page.evaluate(
       ([deck, card]) => (location.hash = `#/reviewDetail?brandGroupId=${deck}&id=${card}`),
       [deckId, info.newCardIdList[0]] as const,
     )
 
     await rate(page, 'apple 的意思', '陌生')
+    const entries = await page.evaluate(() => history.length)
     // A choice: the learner picks the wrong option, the back shows it crossed.
     const card = page.locator('.card-face__card')
     await eventually(() => card.textContent()).toContain('哪个是水果？')
@@ -137,13 +142,89 @@ describe('the main road', () => {
     const figures = await summary.locator('.summary__value').allTextContents()
     expect(figures[0]).toMatch(/^\d+\.\dmin$/)
     expect(figures[1]).toBe('3')
-    // The address follows the card on screen, without a new history entry per card.
+    // The address follows the card on screen, without a new page or a new read per card.
     expect(new URL(page.url()).hash).toMatch(/[?&]id=\d+/)
+    expect(detailReads).toHaveLength(1)
+    expect(await page.evaluate(() => history.length)).toBe(entries)
 
     await summary.getByRole('button', { name: '关闭' }).click()
     await page.waitForURL(/#\/accessCard/)
     await page.evaluate(() => (location.hash = '#/review'))
     await eventually(() => deckRow(page).textContent()).toContain('今日已完成')
+    await context.close()
+  })
+})
+
+describe('a catalogue session in the preset model', () => {
+  it('rates by the preset list and by whole days of one’s own, then leaves when the catalogue is done', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await fetch(`${baseUrl()}/__test__/deck`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        token,
+        brandGroupName: '预设文件夹',
+        catalogues: ['第一章'],
+        cards: [
+          { cardFront: '<p>第一张</p>', cardContrary: '<p>一</p>', catalogue: 0 },
+          { cardFront: '<p>第二张</p>', cardContrary: '<p>二</p>', catalogue: 0 },
+          { cardFront: '<p>目录外</p>', cardContrary: '<p>三</p>' },
+        ],
+      }),
+    })
+    const {
+      id: deckId,
+      catalogueIds,
+      cardIds,
+    } = (
+      (await seeded.json()) as {
+        result: { id: number; catalogueIds: number[]; cardIds: number[] }
+      }
+    ).result
+    const switched = await apiPost('updTrump', {
+      token,
+      id: deckId,
+      type: 1,
+      memoryModel: 2,
+      intervalTime: '2,9',
+    })
+    expect(switched.status).toBe(200)
+
+    await page.evaluate(
+      ([deck, catalogue]) =>
+        (location.hash = `#/reviewDetail?brandGroupId=${deck}&catalogueId=${catalogue}`),
+      [deckId, catalogueIds[0]!] as const,
+    )
+    const card = page.locator('.card-face__card')
+    await eventually(() => card.textContent()).toContain('第一张')
+    await page.waitForURL(new RegExp(`id=${cardIds[0]}`))
+
+    await page.getByRole('button', { name: '显示答案' }).click()
+    const sheet = page.getByRole('group', { name: '评分' })
+    await eventually(() => sheet.textContent()).toContain('2天后复习')
+    // "其他": whole days only.
+    await sheet.getByRole('button', { name: '其他' }).click()
+    await page.getByPlaceholder('请输入下记忆间隔时间').fill('1.5')
+    const refused = page.getByText('间隔时间须为正整数天数').waitFor()
+    await visible(page, '确定').click()
+    await refused
+    await sheet.getByRole('button', { name: '其他' }).click()
+    await page.getByPlaceholder('请输入下记忆间隔时间').fill('3')
+    await visible(page, '确定').click()
+    await eventually(() => card.textContent()).toContain('第二张')
+
+    const first = (await apiPost('getCardDetail', { token, id: cardIds[0] })).result
+    expect(first.nextMemoryTime! - first.lastMemoryTime!).toBe(3 * 86400)
+
+    await page.getByRole('button', { name: '显示答案' }).click()
+    const done = page.getByText('今日该目录的记忆任务已完成').waitFor()
+    await sheet.getByRole('button', { name: '2天后复习' }).click()
+    await done
+    await page.waitForURL((url) => url.hash.startsWith('#/review?') || url.hash === '#/review')
+    const second = (await apiPost('getCardDetail', { token, id: cardIds[1] })).result
+    expect(second.nextMemoryTime! - second.lastMemoryTime!).toBe(2 * 86400)
+    expect(second.interval).toBe(1)
     await context.close()
   })
 })
