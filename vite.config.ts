@@ -14,7 +14,12 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a local server started with `npm run dev:server`.
-    proxy: { '/tessaro': devServer, '/upload': devServer, '/bucket': devServer },
+    proxy: {
+      '/tessaro': devServer,
+      '/upload': devServer,
+      '/bucket': devServer,
+      '/standin': devServer,
+    },
   },
   build: {
     target: 'es2020',

@@ -22,6 +22,8 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   document.body.innerHTML = ''
   installLoading()
+  // The tab's own first requests get a plain answer, not the last test's 401 or failure.
+  mockServer(() => ({ status: 202, result: [] }))
   if (router.currentRoute.value.path !== '/memoryBank') await router.push('/memoryBank')
 })
 afterEach(() => vi.restoreAllMocks())

@@ -9,6 +9,7 @@
  * run for a page that is then never shown.
  */
 import { useRoute, type RouteLocationNormalized, type Router } from 'vue-router'
+import { isRecord } from './storage'
 
 /** What a page reads first, started from its address: usually an object of requests. */
 export type PageDataLoader<T = unknown> = (to: RouteLocationNormalized) => T
@@ -44,7 +45,18 @@ function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
  */
 export function startPageData(to: RouteLocationNormalized): void {
   const loader = pageLoader(to)
-  started = loader ? { to, loader, value: loader(to) } : undefined
+  started = loader ? { to, loader, value: quiet(loader(to)) } : undefined
+}
+
+/**
+ * A request that no page takes (its navigation was overtaken, a 401 sent the learner to the
+ * log-in page) may fail unheard: that is no unhandled rejection. A page that takes it still
+ * sees it fail.
+ */
+function quiet<T>(value: T): T {
+  const requests = value instanceof Promise ? [value] : isRecord(value) ? Object.values(value) : []
+  for (const request of requests) if (request instanceof Promise) request.catch(() => undefined)
+  return value
 }
 
 /** Drops what a navigation started when it did not land (a newer one's data stays). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { h } from 'vue'
-import { isLiveQueryChange, pageIdentity } from './routeTypes'
+import { isOwnQueryChange, pageIdentity } from './routeTypes'
 
 const Blank = { render: () => h('div') }
 
@@ -9,7 +9,7 @@ function routerWith() {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/reviewDetail', component: Blank, meta: { liveQuery: ['id'] } },
+      { path: '/reviewDetail', component: Blank, meta: { ownQuery: ['id'] } },
       { path: '/create', component: Blank },
     ],
   })
@@ -41,7 +41,7 @@ describe('a page rewriting its own query keys', () => {
     const router = routerWith()
     const a = router.resolve(from)
     const b = router.resolve(to)
-    expect(isLiveQueryChange(b, a)).toBe(kept)
+    expect(isOwnQueryChange(b, a)).toBe(kept)
     expect(pageIdentity(b) === pageIdentity(a)).toBe(kept)
   })
 })

@@ -17,7 +17,7 @@ import { untilUserExists } from './firstStart'
 import { installPageData } from './pageData'
 import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
-import { isLiveQueryChange, toRecord, type PageRoute } from './routeTypes'
+import { isOwnQueryChange, toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
 
@@ -86,8 +86,8 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     return true
   })
   // After the first-start hold, so a page's first requests carry the learner's token. A page
-  // rewriting its own live query keys opens nothing anew.
-  installPageData(router, (to, from) => isRetag(to, from) || isLiveQueryChange(to, from))
+  // rewriting the keys that mirror its own state opens nothing anew.
+  installPageData(router, (to, from) => isRetag(to, from) || isOwnQueryChange(to, from))
   router.beforeEach((to, from) => {
     // A re-tag opens no page: the status bar stays as it is.
     if (isRetag(to, from)) return true

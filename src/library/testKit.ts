@@ -24,9 +24,14 @@ const OTHER_PATHS = [
   '/sign',
   '/screenCard',
   '/create',
+  '/createPhotoTrump',
   '/accessCard',
   '/downloadDeck',
   '/createSharedCard',
+  '/memoryBank',
+  '/changeInfo',
+  '/cardGroupSetup',
+  '/simplePreview',
 ]
 
 export interface Mounted {

@@ -22,7 +22,7 @@ export const reviewRoutes: PageRoute[] = [
     title: '记忆',
     load: reviewDetailData,
     // The card on screen: rewritten after every card change, without a new page.
-    liveQuery: ['id'],
+    ownQuery: ['id'],
     component: () => import('./pages/ReviewDetail.vue'),
   },
   { path: '/preview', name: 'preview', title: '预览', component: placeholder },

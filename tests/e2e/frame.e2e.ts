@@ -37,7 +37,9 @@ describe('start-up', () => {
     const stored = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('__memory_userInfo') ?? 'null'),
     )
-    expect(stored.password).toBe(token)
+    // The token is kept under its own key, not in the stored record as well.
+    expect(stored.uuid).toBeTruthy()
+    expect(stored).not.toHaveProperty('password')
     expect(creations).toHaveLength(1)
     // The browser has no device uuid, so the app made its own and sent it.
     const sent = JSON.parse(creations[0]!) as { uuid: string }
