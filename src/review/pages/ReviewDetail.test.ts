@@ -360,6 +360,15 @@ describe('the menu and the reload', () => {
     expect(local.getString(KEYS.firstReview)).toBeNull()
   })
 
+  it('a tap on a rating leaves the open menu open', async () => {
+    server()
+    await open()
+    await showAnswer()
+    await click(button('更多'))
+    await click(button('一般'))
+    expect(hasButton('编辑文档')).toBe(true)
+  })
+
   it('pausing the last card ends the session like the last rating', async () => {
     server({ handleInReview: { status: 505, message: '今日该文件夹的记忆任务已完成' } })
     await open()
