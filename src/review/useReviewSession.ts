@@ -138,14 +138,14 @@ export function useReviewSession(options: ReviewSessionOptions) {
 
   // ---- the end of the deck ----
 
-  async function finish(message: string, brandGroupId: number | undefined) {
+  async function finish(message: string, cardDeckId: number | undefined) {
     canAppraise.value = false
     if (inCatalogue) {
       $showToast.success(message)
       leave()
       return
     }
-    if (brandGroupId === undefined) return
+    const brandGroupId = cardDeckId ?? query.brandGroupId
     const answer = await runRequest(() => getStudyTimeByTrumpId(brandGroupId))
     if (left) return
     // The deck is done either way: without its figures the summary still closes the session.
