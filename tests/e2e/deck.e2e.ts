@@ -227,7 +227,7 @@ describe('a deck of 2,000 cards', () => {
     await page.getByRole('heading', { name: '大牌组' }).waitFor()
     expect(await page.locator('.memory-panel__chart canvas').count()).toBe(0)
     // Its three parts are asked for together, not one after another.
-    await eventually(() => asked.length).toBe(3)
+    await eventually(async () => asked.length).toBe(3)
     release()
     await page.locator('.memory-panel__chart canvas').waitFor()
     await context.close()
