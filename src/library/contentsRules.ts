@@ -12,13 +12,13 @@ import memoryPauseIcon from './icons/memory-pause.svg'
 import moveIcon from './icons/move.svg'
 import multiIcon from './icons/multi.svg'
 import renameIcon from './icons/rename.svg'
+export { catalogueFilter, isDocumentsView, parseFilter } from './contentsQuery'
 import {
   buildCardListRow,
   DeckSource,
   type Card,
   type CardListRow,
   type MemoryBankInfo,
-  type MemoryFilter,
 } from './records'
 
 /** The deck page's list, or the catalogue page's. */
@@ -77,33 +77,6 @@ export const EMPTY_SELECTION: Record<BarAction, string> = {
   enable: '请选择要开启记忆的卡牌或目录！',
   pause: '请选择要暂停记忆的卡牌或目录！',
   delete: '请选择要删除的卡牌或目录！',
-}
-
-function queryText(value: unknown): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value
-  if (typeof first === 'number') return String(first)
-  return typeof first === 'string' ? first : undefined
-}
-
-/** A filter code from a query value; anything but 0 to 4 lists everything. */
-export function parseFilter(value: unknown): MemoryFilter {
-  const text = queryText(value)?.trim()
-  return text !== undefined && /^[0-4]$/.test(text) ? (Number(text) as MemoryFilter) : ''
-}
-
-/** `cardType` 1 is the documents view; anything else the memory view. */
-export function isDocumentsView(cardType: unknown): boolean {
-  return queryText(cardType)?.trim() === '1'
-}
-
-/**
- * The catalogue page's filter: absent, the field stays out of the request;
- * overdue (3) is sent as no filter.
- */
-export function catalogueFilter(value: unknown): MemoryFilter | undefined {
-  if (queryText(value) === undefined) return undefined
-  const filter = parseFilter(value)
-  return filter === 3 ? '' : filter
 }
 
 /** "新任务" and "复习中" of the memory panel; a count that is not a number counts 0. */

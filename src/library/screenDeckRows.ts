@@ -5,14 +5,9 @@
  * count of documents, with no review line.
  */
 import { CardType } from '@contract/records'
+export { screenFilter } from './contentsQuery'
 import { DAY_COUNT, reviewTimeLabels } from './reviewTimeLabels'
-import {
-  CARD_TYPE_TEXT,
-  MEMORY_FILTER_TITLE,
-  labelNames,
-  type Card,
-  type MemoryFilter,
-} from './records'
+import { CARD_TYPE_TEXT, MEMORY_FILTER_TITLE, labelNames, type Card } from './records'
 
 export interface ScreenDeckRow {
   key: string
@@ -44,14 +39,6 @@ export function cutContent(value: string): string {
 /** The page's title for a filter code; anything else has none. */
 export function screenTitle(searchType: unknown): string {
   return typeof searchType === 'number' ? (MEMORY_FILTER_TITLE[searchType] ?? '') : ''
-}
-
-/** `searchType` from the query: a filter code, "" for none, or null for anything else. */
-export function screenFilter(value: unknown): MemoryFilter | null {
-  const first = Array.isArray(value) ? value[0] : value
-  if (first === '') return ''
-  if (typeof first !== 'string' || !/^[0-4]$/.test(first.trim())) return null
-  return Number(first.trim()) as MemoryFilter
 }
 
 function isCard(record: Record<string, unknown>): boolean {

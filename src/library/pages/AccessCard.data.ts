@@ -1,9 +1,9 @@
 import { definePageData } from '@/frame/pageData'
 import { PAGE_SIZE } from '@/frame/usePagedList'
 import { getCatalogue, getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
-import { isDocumentsView, parseFilter } from '../contentsRules'
+import { isDocumentsView, parseFilter } from '../contentsQuery'
 import { getMyTrumps } from '../deckApi'
-import { memoryBankInfo } from '../records'
+import { memoryBankInfo } from '../handOver'
 
 /**
  * The deck page reads, at once and side by side: page 1 of the contents, the

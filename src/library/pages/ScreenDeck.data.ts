@@ -1,6 +1,6 @@
 import { definePageData } from '@/frame/pageData'
 import { getMyTrumps } from '../deckApi'
-import { screenFilter } from '../screenDeckRows'
+import { screenFilter } from '../contentsQuery'
 
 /** The deck filter page reads the deck list for its filter; an unknown filter reads nothing. */
 export const screenDeckData = definePageData((to) => {
