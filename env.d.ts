@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_BUCKET_URL?: string
   /** OAuth client id of the OneNote import. */
   readonly VITE_ONENOTE_CLIENT_ID?: string
+  /** Identity platform of the OneNote import, e.g. https://login.microsoftonline.com. */
+  readonly VITE_ONENOTE_AUTHORITY?: string
+  /** Microsoft Graph, e.g. https://graph.microsoft.com. */
+  readonly VITE_GRAPH_BASE_URL?: string
   /** "0" turns off the browser's stand-in for the WeChat and QQ log-ins. */
   readonly VITE_OAUTH_STANDIN?: string
 }

@@ -1,13 +1,41 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { START_PAGES } from './scripts/startPage.mjs'
 import { bootScript, precompress, preloadStartPage, svgComponents } from './scripts/vitePlugins.ts'
 
 const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080'
 
+/**
+ * The chart library runs in parts, one after another, so that none is a long task
+ * (src/frame/charts/adapter.ts); its first part fetches the others beside it, so that
+ * their loading is no waterfall.
+ */
+const chartParts: string[] = []
+const CHART_PART = /src\/frame\/charts\/echarts(Pie)?\.ts$/
+const chartPartsPlugin: Plugin = {
+  name: 'chart-parts',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    chartParts.length = 0
+    for (const output of Object.values(bundle)) {
+      if (output.type === 'chunk' && CHART_PART.test(output.facadeModuleId ?? '')) {
+        chartParts.push(output.fileName)
+      }
+    }
+  },
+}
+
 export default defineConfig({
-  plugins: [svgComponents(), vue(), bootScript(), preloadStartPage(START_PAGES), precompress()],
+  plugins: [
+    svgComponents(),
+    vue(),
+    chartPartsPlugin,
+    bootScript(),
+    preloadStartPage(START_PAGES),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -16,11 +44,20 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a local server started with `npm run dev:server`.
-    proxy: { '/tessaro': devServer, '/upload': devServer, '/bucket': devServer },
+    proxy: {
+      '/tessaro': devServer,
+      '/upload': devServer,
+      '/bucket': devServer,
+      '/standin': devServer,
+    },
   },
   build: {
     target: 'es2020',
     manifest: true,
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        /\/echartsCore-[^/]*\.js$/.test(file) ? [...deps, ...chartParts] : deps,
+    },
     chunkSizeWarningLimit: 700,
   },
   test: {

@@ -60,6 +60,36 @@ export interface CardSaveBody {
   cardImg: string
 }
 
+/** A note of one photo of the photo pages: the picture is its whole content. */
+export interface PhotoNoteBody {
+  orNoMemory: 0
+  brandGroupId: number
+  noteTitle: string
+  /** One `<img>` whose only attribute is the photo's address. */
+  noteContent: string
+  type: 2
+  memoryModel: 2
+  /** A list of days (the decks write theirs as comma-separated text). */
+  intervalTime: number[]
+  cardModel: 5
+  /** Left out for the deck itself. */
+  catalogueId?: number
+}
+
+/** A OneNote page taken in as a note; its memory starts closed. */
+export interface OneNoteNoteBody {
+  orNoMemory: 1
+  memoryTarget: 0
+  brandGroupId: number
+  /** "" for the deck itself. */
+  catalogueId: number | ''
+  noteTitle: string
+  noteContent: string
+  type: 2
+  memoryModel: 1
+  cardModel: 5
+}
+
 /** `updCard` from the other pages: an annotation or a memory state of one card. */
 export interface CardPatchBody {
   id: number
@@ -67,15 +97,20 @@ export interface CardPatchBody {
   orNoMemory?: number
 }
 
-/** `updTrump`: a rename, or the memory settings of a deck. */
+/**
+ * `updTrump`: a rename, or the memory settings of a deck. The settings page sends
+ * the deck record as it last read it with its changes laid over; the server
+ * reads only these fields.
+ */
 export interface TrumpUpdateBody extends Partial<Corrections> {
   id: number
   brandGroupName?: string
   type?: TrumpUpdateType
   memoryModel?: number
   intervalTime?: string
-  maxNewMemoryCount?: number
-  maxMemoryCount?: number
+  /** The field editor sends the digits as typed. */
+  maxNewMemoryCount?: number | string
+  maxMemoryCount?: number | string
 }
 
 /** A body with no field of its own (the token is the request path's). */
@@ -97,7 +132,8 @@ export interface RatingBody {
   brandGroupId?: number
   catalogueId?: number | ''
   memoryModel?: number
-  isNotReview?: number
+  /** "1" once the learner has rated a card today, "" for the day's first rating. */
+  isNotReview?: '' | '1'
   type?: number
 }
 
@@ -107,8 +143,11 @@ interface StatisticsScope {
   catalogueId?: number | ''
 }
 
-/** A WeChat or QQ log-in: the provider's user information as it gave it, and its code. */
-type OAuthLoginBody = { authCode: string; uuid: string; [providerField: string]: unknown }
+/**
+ * A WeChat or QQ log-in: the provider's user information as it gave it, then the
+ * authorization's code and the device's uuid (left out when the record has none).
+ */
+type OAuthLoginBody = { authCode: string; uuid?: string; [providerField: string]: unknown }
 
 export interface Api {
   // user
@@ -117,7 +156,11 @@ export interface Api {
   getUserInfo: { body: Empty; result: User }
   updateUser: { body: { userName: string }; result: null }
   getCode: { body: { phone: string }; result: null }
-  loginByCode: { body: { phone: string; code: string; uuid: string }; result: User }
+  loginByCode: { body: { phone: string; code: string; uuid?: string }; result: User }
+  /**
+   * Open, but a temporary learner sends its own `token` (never added by the request path),
+   * so that the server turns that learner into the account and keeps what was made before.
+   */
   register: {
     body: {
       phone: string
@@ -126,18 +169,23 @@ export interface Api {
       sex?: number
       code: string
       uuid: string
+      token?: string
     }
     result: null
   }
   loginByPwd: { body: { phone: string; password: string }; result: User }
   loginByWechat: { body: OAuthLoginBody; result: User | BindTicket }
   loginByQQ: { body: OAuthLoginBody & { openid?: string }; result: User | BindTicket }
-  /** The ticket of a WeChat or QQ log-in, or the session token of the learner who binds. */
+  /**
+   * Open, with the ticket of a WeChat or QQ log-in, or the session `token` of the learner
+   * who binds (sent by the caller, never added by the request path); beside a ticket the
+   * token names a temporary learner who may become the account.
+   */
   bindPhone: {
     body: {
       phone: string
       code: string
-      uuid: string
+      uuid?: string
       type?: number
       bindTicket?: string
       token?: string
@@ -198,7 +246,7 @@ export interface Api {
   }
   // cards
   getCardDetail: { body: { id: number }; result: Card }
-  addCard: { body: CardSaveBody; result: Card }
+  addCard: { body: CardSaveBody | PhotoNoteBody | OneNoteNoteBody; result: Card }
   updCard: { body: CardSaveBody | CardPatchBody; result: Card }
   closeTrump: { body: { brandGroupId: number; type: MemorySwitchType }; result: null }
   starMemory: { body: Picked & { type: MemorySwitchType }; result: null }
@@ -211,16 +259,19 @@ export interface Api {
   getCompleteTrumps: { body: Empty; result: ReviewDeck[] }
   getNullTrumps: { body: Empty; result: ReviewDeck[] }
   getNewNum: { body: { brandGroupId: number }; result: number }
-  /** `pageSize` is the number of new cards to add to today. */
-  continueReview: { body: PageRequest & { brandGroupId: number }; result: ReviewDeck }
+  /** `pageSize` is the number of new cards to add to today, the digits as typed. */
+  continueReview: {
+    body: { page: number; pageSize: string | number; brandGroupId: number }
+    result: ReviewDeck
+  }
   stopMemoryBrandGroup: { body: { brandGroupId: number; type: 1 }; result: null }
   setFirstTime: { body: { brandGroupId: number }; result: null }
   reviewCard: { body: RatingBody; result: Card }
-  /** Without a rating: the catalogue's first card, or null. */
-  reviewByCatalogue: {
-    body: Partial<RatingBody> & { catalogueId: number; brandGroupId: number }
-    result: Card | null
-  }
+  /**
+   * With `catalogueId` and `brandGroupId` and no rating: the catalogue's first card, or null;
+   * with a rating as `reviewCard`; `{ id }` alone closes the card's memory.
+   */
+  reviewByCatalogue: { body: Partial<RatingBody>; result: Card | null }
   handleInReview: {
     body: {
       id: number
@@ -259,6 +310,13 @@ export interface Api {
   getShareToMeDeck: { body: Empty; result: BrandGroupShare[] }
   // uploads: the pictures under "picture"; the answer is their paths joined by ",".
   upLoadImages: { body: FormData; result: string }
+  /** A photo as a data URL; the answer is its stored path. */
+  uploadPhoto: { body: { code: string }; result: string }
+  // the OneNote link
+  /** A one-time state for the next authorization request. */
+  getOneNoteState: { body: Empty; result: { state: string } }
+  /** The Graph access token of the learner's linked account. */
+  getOneNoteToken: { body: Empty; result: string }
 }
 
 export type ApiKey = keyof Api
@@ -348,4 +406,7 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   shareTrump: 'none',
   getShareToMeDeck: 'list',
   upLoadImages: 'text',
+  uploadPhoto: 'text',
+  getOneNoteState: 'record',
+  getOneNoteToken: 'text',
 }

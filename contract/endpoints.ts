@@ -273,6 +273,7 @@ export const ENDPOINTS = {
   getNews: { path: '/share/selectMyLook', method: 'POST', ok: [202] },
   // the OneNote connection.
   getOneNoteToken: { path: '/onenote/selectTokenByUserId', method: 'POST', ok: [202] },
+  getOneNoteState: { path: '/onenote/createState', method: 'POST', ok: [202] },
   // withdrawal of bounty.
   gotoWithdrawal: { path: '/payment/insert', method: 'POST', ok: [200] },
   // bounty ledger.

@@ -25,6 +25,9 @@ import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
 import { labelRoutes } from './routes/label'
+import { oneNoteConfigFromEnv, type OneNoteConfig } from './onenote/config'
+import { oneNoteStandIn } from './onenote/standin'
+import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
 import { statisticsRoutes } from './routes/statistics'
@@ -32,7 +35,7 @@ import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './
 import { userRoutes } from './routes/user'
 import { securityHeaders, type PageOrigins } from './security'
 import { createStandInSms, type StandInSms } from './sms'
-import { testRoutes } from './testRoutes'
+import { oneNoteTestRoutes, testRoutes } from './testRoutes'
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
 
 export interface BuildOptions {
@@ -52,6 +55,8 @@ export interface BuildOptions {
   /** Bytes of large bodies read at one time, all clients together. */
   largeBodyBudget?: number
   uploadLimits?: Partial<UploadLimits>
+  /** The OneNote link's settings; unset ones are the local stand-in's. */
+  oneNote?: Partial<OneNoteConfig>
 }
 
 /** Paths whose answers are envelopes; everything else is a file or a picture. */
@@ -132,6 +137,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
   )
+  const oneNote = { ...oneNoteConfigFromEnv({}), ...options.oneNote }
+  oneNoteRoutes(app, ctx, oneNote)
+  const standIn = oneNoteStandIn(app, ctx, oneNote)
   bucketRoutes(app)
   if (options.testMode) {
     testRoutes(
@@ -142,6 +150,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       },
       sms,
     )
+    oneNoteTestRoutes(app, ctx, standIn)
   }
 
   app.register(fastifyStatic, {

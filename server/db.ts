@@ -257,6 +257,20 @@ const MIGRATIONS: readonly Migration[] = [
       }
     }
   },
+  `
+  -- OneNote: one-time states of the authorization (SHA-256 hashes), and each user's tokens.
+  CREATE TABLE onenote_states (
+    state_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE onenote_links (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    access_token TEXT NOT NULL,
+    refresh_token TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -270,6 +284,8 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'onenote_states',
+  'onenote_links',
   'review_logs',
   'deck_days',
   'sms_codes',

@@ -22,6 +22,26 @@ describe('server settings', () => {
     })
   })
 
+  it('takes the OneNote settings, the secret never built in, and lets the pages reach the Graph', () => {
+    const local = readSettings({})
+    expect(local.oneNote).toMatchObject({ clientId: 'local-onenote-client', appUrl: '/' })
+    expect(local.oneNote.clientSecret).not.toBe(readSettings({}).oneNote.clientSecret)
+    const real = readSettings({
+      ONENOTE_CLIENT_ID: 'id',
+      ONENOTE_CLIENT_SECRET: 'secret',
+      ONENOTE_TOKEN_URL: 'https://login.example.com/common/oauth2/v2.0/token',
+      APP_URL: 'https://app.example.com/',
+      VITE_GRAPH_BASE_URL: 'https://graph.example.com',
+    })
+    expect(real.oneNote).toEqual({
+      clientId: 'id',
+      clientSecret: 'secret',
+      tokenUrl: 'https://login.example.com/common/oauth2/v2.0/token',
+      appUrl: 'https://app.example.com/',
+    })
+    expect(real.origins.connect).toContain('https://graph.example.com')
+  })
+
   it.each([
     [{ MEMORY_TEST: '1' }, true],
     [{ MEMORY_TEST: '1', HOST: '::1' }, true],

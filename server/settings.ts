@@ -1,6 +1,7 @@
 /** The local server's settings, read from its environment (the README's table). */
 import { join, resolve } from 'node:path'
 import { DEFAULT_LARGE_BODY_BUDGET } from './bodies'
+import { oneNoteConfigFromEnv, type OneNoteConfig } from './onenote/config'
 import type { PageOrigins } from './security'
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
 
@@ -14,6 +15,7 @@ export interface Settings {
   origins: PageOrigins
   largeBodyBudget: number
   uploadLimits: UploadLimits
+  oneNote: OneNoteConfig
 }
 
 const MB = 1024 * 1024
@@ -54,7 +56,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     // The client's build settings, so that its pages may load from the hosts they name.
     origins: {
       images: [env.VITE_PHOTO_BASE_URL, env.VITE_IMAGE_BUCKET_URL],
-      connect: [env.VITE_BASE_URL],
+      // The OneNote pages are read straight from the Graph.
+      connect: [env.VITE_BASE_URL, env.VITE_GRAPH_BASE_URL],
     },
     largeBodyBudget: number('BODY_BUDGET_MB', DEFAULT_LARGE_BODY_BUDGET, MB),
     uploadLimits: {
@@ -62,5 +65,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       bytesPerDay: number('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_LIMITS.bytesPerDay, MB),
       folderBytes: number('UPLOAD_FOLDER_MB', DEFAULT_UPLOAD_LIMITS.folderBytes, MB),
     },
+    oneNote: oneNoteConfigFromEnv(env),
   }
 }

@@ -6,6 +6,7 @@ import type { AppContext } from './endpoint'
 import { asBody, optionalInt, Refusal, requireName, text } from './input'
 import { userRecord } from './records'
 import { createDeck } from './routes/brandgroup'
+import type { OneNoteStandIn, StandInPage } from './onenote/standin'
 import { hashPassword } from './password'
 import { createUser } from './routes/user'
 import { userByToken } from './session'
@@ -164,4 +165,45 @@ function seedCard(
     )
   }
   return cardId
+}
+
+/**
+ * The OneNote stand-ins: {pages: [{title, content, id?, createdDateTime?,
+ * lastModifiedDateTime?}]} replaces the stand-in account's pages and answers them;
+ * "/expire" ends every access token, at the stand-in and as the server keeps them.
+ */
+export function oneNoteTestRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  standIn: OneNoteStandIn,
+): void {
+  app.post('/__test__/onenote', async (request) => {
+    const pages = asBody(request.body).pages
+    if (!Array.isArray(pages)) return { status: 400, message: 'pages', result: null }
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
+    const seeded = standIn.seed(
+      pages.map((item) => {
+        const p = asBody(item)
+        const page: Partial<StandInPage> = {}
+        for (const key of [
+          'id',
+          'title',
+          'content',
+          'createdDateTime',
+          'lastModifiedDateTime',
+        ] as const) {
+          const value = text(p[key])
+          if (value !== undefined) page[key] = value
+        }
+        return page
+      }),
+    )
+    return ok(seeded.map(({ id, title }) => ({ id, title })))
+  })
+
+  app.post('/__test__/onenote/expire', async () => {
+    standIn.expireTokens()
+    ctx.db.prepare('UPDATE onenote_links SET expires_at = 0').run()
+    return ok()
+  })
 }

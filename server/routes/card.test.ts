@@ -194,6 +194,63 @@ describe('addCard', () => {
     expect((await detail(id)).result).toMatchObject({ memoryModel: 2, intervalTime: '1,7,12' })
   })
 
+  describe('note bodies of the photo notes and the OneNote import', () => {
+    const photoNote = () => ({
+      token,
+      orNoMemory: 0,
+      brandGroupId: deck,
+      noteTitle: '第一页',
+      noteContent: '<img src="http://localhost/upload/a.png">',
+      type: 2,
+      memoryModel: 2,
+      intervalTime: [1, 7, 12, 21, 45],
+      cardModel: 5,
+    })
+    const oneNoteNote = (fields: Record<string, unknown> = {}) => ({
+      token,
+      orNoMemory: 1,
+      memoryTarget: 0,
+      brandGroupId: deck,
+      catalogueId: '',
+      noteTitle: '读书笔记',
+      noteContent: '<h1>读书笔记</h1>',
+      type: 2,
+      memoryModel: 1,
+      cardModel: 5,
+      ...fields,
+    })
+
+    it.each([
+      ['a photo note (intervals as a list)', photoNote, 0],
+      ['a OneNote page (memory closed, no catalogue)', oneNoteNote, 1],
+    ])('stores %s as a note of model 5', async (_name, bodyOf, orNoMemory) => {
+      const body = bodyOf()
+      const answer = await server.post('addCard', body)
+      expect(answer.status).toBe(200)
+      const card = (await detail((answer.result as { id: number }).id)).result
+      expect(card).toMatchObject({
+        type: 2,
+        cardModel: 5,
+        orNoMemory,
+        noteTitle: body.noteTitle,
+        noteContent: body.noteContent,
+        // The deck's scheduling, whatever the body names.
+        memoryModel: 1,
+        intervalTime: '1,6,12,21,45',
+      })
+    })
+
+    it('puts a OneNote page into the chosen catalogue', async () => {
+      const catalogue = (
+        (await server.post('addCatalogue', { token, brandGroupId: deck, catalogueName: '导入' }))
+          .result as { id: number }
+      ).id
+      const answer = await server.post('addCard', oneNoteNote({ catalogueId: catalogue }))
+      const card = (await detail((answer.result as { id: number }).id)).result
+      expect(card).toMatchObject({ catalogueId: catalogue })
+    })
+  })
+
   it('puts the card into a catalogue of its deck with its labels', async () => {
     const catalogue = (
       (await server.post('addCatalogue', { token, brandGroupId: deck, catalogueName: '第一章' }))

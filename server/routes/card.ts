@@ -208,6 +208,8 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { deck, catalogueId } = readPlace(db, user.id, body)
       const content = readCardContent(body)
       const labels = readLabels(db, user.id, body.labelList) ?? []
+      // Scheduling follows the deck, whatever model and intervals the body names.
+      const orNoMemory = optionalChoice(body.orNoMemory, [0, 1] as const, '记忆状态无效') ?? 0
       const state = initialMemoryState()
       const id = db.transaction(() => {
         const info = db
@@ -217,13 +219,14 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
                search_text, or_no_memory, memory_model, interval_time, interval_index, repetition,
                ease_factor, interval_days, last_memory_time, next_memory_time, creat_time,
                modify_time)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
           )
           .run(
             user.id,
             deck.id,
             catalogueId,
             ...contentParams(content),
+            orNoMemory,
             deck.memory_model,
             deck.interval_time,
             state.interval,

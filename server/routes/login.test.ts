@@ -30,6 +30,9 @@ async function register(phone: string, password = 'abc12345'): Promise<Envelope>
 
 type Record_ = Record<string, unknown>
 
+const row = (where: string, value: unknown) =>
+  server.db.prepare(`SELECT * FROM users WHERE ${where} = ?`).get(value) as Record_ | undefined
+
 async function standIn(provider: string, subject: string) {
   const response = await server.app.inject({
     method: 'POST',
@@ -207,6 +210,34 @@ describe('register', () => {
     })
   })
 
+  it('turns the temporary user of the token into the account, keeping its decks', async () => {
+    const { token, id } = await server.user()
+    await server.post('addTrump', { token, brandGroupName: '注册前' })
+    const phone = newPhone()
+    const code = await codeFor(phone)
+    const body = { phone, userName: phone, password: 'abc12345', sex: 2, code, uuid: '' }
+    expect(await server.post('register', { ...body, token })).toMatchObject({ status: 200 })
+    expect(row('phone', phone)).toMatchObject({ id })
+    const login = await server.post('loginByPwd', { phone, password: 'abc12345' })
+    expect(login.result).toMatchObject({ id, phone })
+    const decks = await server.post('getMyTrumps', { token: (login.result as Record_).password })
+    expect(decks.result).toEqual([expect.objectContaining({ brandGroupName: '注册前' })])
+  })
+
+  it('makes a new account for a token that is not a temporary user', async () => {
+    const first = newPhone()
+    await register(first)
+    const signedIn = await server.post('loginByPwd', { phone: first, password: 'abc12345' })
+    const token = (signedIn.result as Record_).password
+    server.clock.now += 60_000
+    const phone = newPhone()
+    const code = await codeFor(phone)
+    const body = { phone, userName: phone, password: 'abc12345', sex: 2, code, uuid: '', token }
+    expect((await server.post('register', body)).status).toBe(200)
+    expect(row('phone', first)).toMatchObject({ phone: first })
+    expect(row('phone', phone)!.id).not.toBe(row('phone', first)!.id)
+  })
+
   it('refuses a wrong code and keeps the number free', async () => {
     const phone = newPhone()
     const code = await codeFor(phone)
@@ -375,9 +406,6 @@ describe('bindPhone', () => {
       ...fields,
     })
 
-  const row = (where: string, value: unknown) =>
-    server.db.prepare(`SELECT * FROM users WHERE ${where} = ?`).get(value) as Record_ | undefined
-
   it('with a ticket and a new number makes an account that the next log-in signs into', async () => {
     const { authCode, openid, bindTicket } = await ticketFor()
     const phone = newPhone()
@@ -386,6 +414,15 @@ describe('bindPhone', () => {
     const login = await wechatLogin(authCode)
     expect(login.result).toMatchObject({ phone, weChatOpenId: openid })
     expect(await tokenWorks((login.result as Record_).password)).toBe(true)
+  })
+
+  it('with a ticket and a new number turns the temporary user of the token into the account', async () => {
+    const { token, id } = await server.user()
+    const { openid, bindTicket } = await ticketFor('qq')
+    const phone = newPhone()
+    expect((await bind({ bindTicket, token }, phone)).status).toBe(202)
+    expect(row('id', id)).toMatchObject({ phone, qq_open_id: openid })
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 })
   })
 
   it('with a ticket gives the openid to the account of a registered number', async () => {

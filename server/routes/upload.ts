@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createWriteStream, mkdirSync } from 'node:fs'
-import { open, rename, unlink } from 'node:fs/promises'
+import { open, rename, unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -40,6 +40,32 @@ function refusalFor(error: unknown): Refusal {
   if (code === 'FST_FILES_LIMIT') return new Refusal(TOO_MANY)
   // Anything else the form reader throws is a broken form: no boundary, a wrong one, cut short.
   return new Refusal(NO_PICTURE)
+}
+
+const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)?(;[a-z0-9-]+=[a-z0-9-]+)*;base64,/i
+
+/** A base64 text of the largest picture, with its prefix and the JSON around it. */
+export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024
+
+/** Bytes that a base64 text decodes to, without decoding it. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0
+  return Math.floor((base64.length * 3) / 4) - padding
+}
+
+/** The picture in a data URL, checked by its bytes; the declared type is not trusted. */
+export function photoOfDataUrl(code: unknown): { data: Buffer; extension: string } {
+  if (typeof code !== 'string' || code === '') throw new Refusal(NO_PICTURE)
+  const prefix = DATA_URL.exec(code)
+  if (!prefix) throw new Refusal(NOT_PICTURE)
+  const base64 = code.slice(prefix[0].length).replace(/\s+/g, '')
+  if (decodedLength(base64) > MAX_PICTURE_BYTES) throw new Refusal(TOO_BIG)
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new Refusal(NOT_PICTURE)
+  const data = Buffer.from(base64, 'base64')
+  if (data.length === 0) throw new Refusal(NO_PICTURE)
+  const extension = pictureExtension(data)
+  if (!extension) throw new Refusal(NOT_PICTURE)
+  return { data, extension }
 }
 
 const HEAD_BYTES = 16
@@ -135,6 +161,33 @@ export function uploadRoutes(
   // The form carries only the files under "picture"; the answer is their paths joined by ",".
   // No token: the quota goes by the client's address.
   openEndpoint(app, 'upLoadImages', ({ request }) => receive(request), {
+    config: {
+      rateLimit: {
+        max: limits.requestsPerMinute,
+        timeWindow: 60_000,
+        errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+      },
+    },
+  })
+
+  /** A photo of the photo page, under the same quotas as the other uploads. */
+  async function storePhoto(code: unknown, address: string): Promise<string> {
+    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+    const { data, extension } = photoOfDataUrl(code)
+    if (!quota.take(address, data.length)) throw new Refusal(NO_ROOM, 429)
+    const name = `${randomBytes(16).toString('hex')}.${extension}`
+    try {
+      await writeFile(join(ctx.uploadDir, name), data, { flag: 'wx' })
+    } catch (error) {
+      quota.giveBack(address, data.length)
+      throw error
+    }
+    return `${UPLOAD_PREFIX}/${name}`
+  }
+
+  // {code}: a data URL; no token either. The body is the photo, so it may be large.
+  openEndpoint(app, 'uploadPhoto', ({ body, request }) => storePhoto(body.code, request.ip), {
+    bodyLimit: PHOTO_BODY_LIMIT,
     config: {
       rateLimit: {
         max: limits.requestsPerMinute,

@@ -11,8 +11,9 @@
  * - loginByCode {phone, code, uuid}: the code first ("验证码错误"; "验证码已失效，请重新获取");
  *   202 and the number's record; 403 "该手机号未注册" when it has no account, the code kept
  *   for `register`.
- * - register {phone, userName, password, sex, code, uuid}: 200, null; uses up the code.
- *   "密码须为8-13位字母和数字组合", the code's refusals, "该手机号已注册".
+ * - register {phone, userName, password, sex, code, uuid, token?}: 200, null; uses up the code.
+ *   "密码须为8-13位字母和数字组合", the code's refusals, "该手机号已注册". With the token of a
+ *   temporary user (no phone, no openid) that very user becomes the account, keeping its decks.
  * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause,
  *   also while five failures in 15 minutes lock the number for 15.
  * - loginByWechat {...provider fields, authCode, uuid}, loginByQQ {...provider fields, openid,
@@ -21,7 +22,8 @@
  *   record. Otherwise 202 and {bindTicket} (no `password`): one binding within 10 minutes.
  * - bindPhone {phone, code, uuid, type, bindTicket | token}: 202, null; uses up the code.
  *   With `bindTicket` (it wins over `token`; "绑定已超时，请重新登录" once used or old): the
- *   account holding the openid, else the number's account, else a new one, gets both.
+ *   account holding the openid, else the number's account, else the temporary user of
+ *   `token` when the body also carries one, else a new account, gets both.
  *   With `token`: its user gets the number. "该手机号已绑定其他账号" when another account has it; neither field: 401.
  * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
  *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
@@ -99,6 +101,27 @@ export function isGoodNewPassword(password: unknown): password is string {
 
 function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+/**
+ * The temporary user (no phone, no openid) a token belongs to: the one a registration or a
+ * binding turns into the account, so that what was made before stays.
+ */
+function temporaryUserOf(ctx: AppContext, token: unknown): UserRow | undefined {
+  const user = userByToken(ctx.db, token)
+  return user && isTemporary(user) ? user : undefined
+}
+
+function isTemporary(user: UserRow): boolean {
+  return user.phone === '' && user.qq_open_id === '' && user.we_chat_open_id === ''
+}
+
+/** The user by id, still temporary (read again inside a transaction). */
+function stillTemporary(ctx: AppContext, user: UserRow | undefined): UserRow | undefined {
+  if (!user) return undefined
+  const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as
+    UserRow | undefined
+  return fresh && isTemporary(fresh) ? fresh : undefined
 }
 
 function userByOpenid(ctx: AppContext, provider: Provider, openid: string): UserRow | undefined {
@@ -207,13 +230,18 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     if (!isGoodNewPassword(body.password)) throw new Refusal(BAD_NEW_PASSWORD)
     checkCode(ctx, phone, body.code)
     if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
+    const learner = temporaryUserOf(ctx, body.token)
     const hash = await hashPassword(body.password)
     db.transaction(() => {
       // Checked again: another request may have used the code or the number meanwhile.
       const codeId = checkCode(ctx, phone, body.code)
       if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
-      const { user } = createUser(ctx, uuidOf(body), { phone })
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+      const user = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
+      db.prepare('UPDATE users SET phone = ?, password_hash = ? WHERE id = ?').run(
+        phone,
+        hash,
+        user.id,
+      )
       spendCode(ctx, codeId)
     })()
     return null
@@ -252,6 +280,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     const hasTicket = typeof body.bindTicket === 'string' && body.bindTicket !== ''
     const user = hasTicket ? undefined : userByToken(db, body.token)
     if (!hasTicket && !user) return new Answer(401, SESSION_ENDED)
+    // Beside a ticket, a token only names the temporary learner who may become the account.
+    const learner = hasTicket ? temporaryUserOf(ctx, body.token) : undefined
     const ticket = hasTicket ? liveTicket(ctx, body.bindTicket) : undefined
     const phone = mobile(body.phone)
     const codeId = checkCode(ctx, phone, body.code)
@@ -267,8 +297,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
           if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
           db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
         } else {
-          const { user: made } = createUser(ctx, uuidOf(body), { phone })
-          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, made.id)
+          const made = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
+          db.prepare(`UPDATE users SET phone = ?, ${column} = ? WHERE id = ?`).run(
+            phone,
+            ticket.openid,
+            made.id,
+          )
         }
         spendTicket(ctx, ticket)
       } else {

@@ -2,12 +2,27 @@ import { placeholder, type PageRoute } from '@/frame/routeTypes'
 
 export const accountRoutes: PageRoute[] = [
   { path: '/mine', title: '我的', tab: true, component: placeholder },
-  { path: '/login', title: '登录', component: placeholder },
+  {
+    path: '/login',
+    title: '登录',
+    ownQuery: ['loginWay'],
+    component: () => import('./pages/Login.vue'),
+  },
   { path: '/myBonus', name: 'myBonus', title: '赏金', component: placeholder },
   { path: '/withdrawal', name: 'withdrawal', title: '提现', component: placeholder },
-  { path: '/code', name: 'code', title: '验证码', component: placeholder },
-  { path: '/bindPhone', name: 'bindPhone', title: '绑定手机号', component: placeholder },
-  { path: '/setPwd', name: 'setPwd', title: '设置密码', component: placeholder },
+  { path: '/code', name: 'code', title: '验证码', component: () => import('./pages/Code.vue') },
+  {
+    path: '/bindPhone',
+    name: 'bindPhone',
+    title: '绑定手机号',
+    component: () => import('./pages/BindPhone.vue'),
+  },
+  {
+    path: '/setPwd',
+    name: 'setPwd',
+    title: '设置密码',
+    component: () => import('./pages/SetPwd.vue'),
+  },
   { path: '/setUp', name: 'setUp', title: '设置', component: placeholder },
   { path: '/accountInfo', name: 'accountInfo', title: '个人资料', component: placeholder },
   { path: '/accountBinding', name: 'accountBinding', title: '账号绑定', component: placeholder },
@@ -21,7 +36,17 @@ export const accountRoutes: PageRoute[] = [
   { path: '/starValueInfo', name: 'starValueInfo', title: '星球值明细', component: placeholder },
   { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
   { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
-  { path: '/agreement', name: 'agreement', title: '用户协议', component: placeholder },
-  { path: '/policy', name: 'policy', title: '隐私政策', component: placeholder },
+  {
+    path: '/agreement',
+    name: 'agreement',
+    title: '用户协议',
+    component: () => import('./pages/Agreement.vue'),
+  },
+  {
+    path: '/policy',
+    name: 'policy',
+    title: '隐私政策',
+    component: () => import('./pages/Policy.vue'),
+  },
   { path: '/about', name: 'About', title: '关于', component: placeholder },
 ]

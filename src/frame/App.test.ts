@@ -34,6 +34,8 @@ async function start(path = '/review') {
       { path: '/login', component: Blank },
       { path: '/create', component: Blank },
       { path: '/counted', component: Counted },
+      { path: '/kept', component: Blank, meta: { keepAtStart: true } },
+      { path: '/own', component: Counted, meta: { ownQuery: ['mode'] } },
       {
         path: '/',
         component: Counted,
@@ -99,6 +101,22 @@ describe('start-up', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a page an outside sign-in returns to stays', '/kept', '/kept'],
+    ['any other page gives way to the review tab', '/create', '/review'],
+  ])('with a stored token, %s', async (_name, path, shown) => {
+    local.setString(KEYS.token, 'stored')
+    mockServer({})
+    window.location.hash = `#${path}`
+    try {
+      const { wrapper, router } = await start(path)
+      expect(router.currentRoute.value.path).toBe(shown)
+      wrapper.unmount()
+    } finally {
+      window.location.hash = ''
+    }
+  })
+
   it('a first start creates the temporary user with the device uuid and hides the splash', async () => {
     const bridge = createFakeBridge({ uuid: 'DEV-9' })
     setBridge(bridge)
@@ -111,7 +129,8 @@ describe('start-up', () => {
     expect(sent.map((s) => s.body)).toEqual([{ uuid: 'DEV-9' }])
     expect(bridge.stored.get(UUID_MEMORY)).toBe('DEV-9')
     expect(local.getString(KEYS.token)).toBe('newtok')
-    expect(local.getJSON(KEYS.userInfo, {})).toEqual({ id: 5, uuid: 'DEV-9', password: 'newtok' })
+    // The token is kept under its own key only.
+    expect(local.getJSON(KEYS.userInfo, {})).toEqual({ id: 5, uuid: 'DEV-9' })
     expect(router.currentRoute.value.path).toBe('/review')
     expect(wrapper.find('[data-testid="splash"]').exists()).toBe(false)
     wrapper.unmount()
@@ -214,6 +233,10 @@ describe('root view', () => {
     expect(await go('/tab1', { needCache: '1' })).toBe(3)
     expect(await go('/tab2')).toBe(3)
     expect(await go('/tab1', { needCache: '1', x: '1' })).toBe(3)
+    // A page that mirrors its own state into the address stays the same page.
+    expect(await go('/own', { phone: '1' })).toBe(4)
+    expect(await go('/own', { phone: '1', mode: '2' })).toBe(4)
+    expect(await go('/own', { phone: '2', mode: '2' })).toBe(5)
     wrapper.unmount()
   })
 

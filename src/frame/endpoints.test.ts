@@ -166,6 +166,7 @@ const SERVER_API = `
   getShareByUserId      POST /share/selectDeckByUserId                          202
   getNews               POST /share/selectMyLook                                202
   getOneNoteToken       POST /onenote/selectTokenByUserId                       202
+  getOneNoteState       POST /onenote/createState                               202
   gotoWithdrawal        POST /payment/insert                                    200
   getBountyDetail       POST /bountyDetail/selectByUserId                       202
   getVersion            GET  /qzr/appVersion/getVersion                         202

@@ -57,8 +57,8 @@ describe('a 401 answer', () => {
   beforeEach(async () => {
     setActivePinia(createPinia())
     router = createAppRouter(createMemoryHistory())
-    // The tab's own first requests get a plain refusal; the tests answer theirs.
-    mockServer({})
+    // The tab's own first requests get a plain answer, not the last test's 401.
+    mockServer(() => ({ status: 202, result: [] }))
     await router.push('/memoryBank')
   })
 

@@ -22,9 +22,8 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   document.body.innerHTML = ''
   installLoading()
-  // The documents tab's own first requests, sent at its navigation, get a plain refusal:
-  // the tests' answers are for the requests they send themselves.
-  mockServer({})
+  // The tab's own first requests get a plain answer, not the last test's 401 or failure.
+  mockServer(() => ({ status: 202, result: [] }))
   if (router.currentRoute.value.path !== '/memoryBank') await router.push('/memoryBank')
 })
 afterEach(() => vi.restoreAllMocks())

@@ -14,6 +14,11 @@ import { definePageData, installPageData, takePageData, usePageData } from './pa
 import { isRetag } from './retag'
 import { usePageLoad } from './usePageLoad'
 
+interface NodeEvents {
+  on(event: string, listener: (reason: unknown) => void): void
+  off(event: string, listener: (reason: unknown) => void): void
+}
+
 /** A request the test answers by hand. */
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -142,6 +147,24 @@ describe('page data at navigation', () => {
     sent[0]!.answer.reject(new Error('transport'))
     await flushPromises()
     expect(app.text()).toBe('加载失败')
+  })
+
+  it('a failed answer that no page takes is no unhandled rejection', async () => {
+    const { router, sent } = setup()
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    // The test runner's own process (the client code has no Node types).
+    const { process } = globalThis as unknown as { process: NodeEvents }
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      await router.push('/b')
+      await router.push('/')
+      sent[0]!.answer.reject(new Error('transport'))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
   })
 
   it('drops what a refused navigation started', async () => {

@@ -8,7 +8,9 @@
  * A loader only reads (no write request, no side effect of the page): it may
  * run for a page that is then never shown.
  */
-import { useRoute, type LocationQuery, type RouteLocationNormalized, type Router } from 'vue-router'
+import { useRoute, type RouteLocationNormalized, type Router } from 'vue-router'
+import { pageIdentity } from './routeTypes'
+import { isRecord } from './storage'
 
 /** What a page reads first, started from its address: usually an object of requests. */
 export type PageDataLoader<T = unknown> = (to: RouteLocationNormalized) => T
@@ -42,10 +44,7 @@ function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
 
 /** The address without its transition tag, which tells nothing of what a page reads. */
 function pageOf(to: RouteLocationNormalized): string {
-  const query: LocationQuery = { ...to.query }
-  delete query.transitionName
-  const keys = Object.keys(query).sort()
-  return JSON.stringify([to.path, keys.map((key) => [key, query[key]])])
+  return pageIdentity({ path: to.path, query: to.query, meta: {} })
 }
 
 /**
@@ -61,19 +60,17 @@ export function startPageData(to: RouteLocationNormalized): void {
     started = { ...pending, to }
     return
   }
-  started = loader ? { to, loader, value: handled(loader(to)) } : undefined
+  started = loader ? { to, loader, value: quiet(loader(to)) } : undefined
 }
 
 /**
- * Marks the loader's requests as handled: one whose page is never set up (a navigation
- * superseded or refused) fails unseen, and the page that does take it still gets its failure.
+ * A request that no page takes (its navigation was overtaken, a 401 sent the learner to the
+ * log-in page) may fail unheard: that is no unhandled rejection. A page that takes it still
+ * sees it fail.
  */
-function handled<T>(value: T): T {
-  const ignore = () => undefined
-  if (value instanceof Promise) value.catch(ignore)
-  else if (typeof value === 'object' && value !== null) {
-    for (const item of Object.values(value)) if (item instanceof Promise) item.catch(ignore)
-  }
+function quiet<T>(value: T): T {
+  const requests = value instanceof Promise ? [value] : isRecord(value) ? Object.values(value) : []
+  for (const request of requests) if (request instanceof Promise) request.catch(() => undefined)
   return value
 }
 

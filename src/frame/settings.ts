@@ -22,8 +22,12 @@ export const settings = {
   photoBaseUrl: withSlash(env.VITE_PHOTO_BASE_URL || `${origin}/`),
   /** Interface pictures named "app/..." load from this bucket; ends in "/". */
   imageBucketUrl: withSlash(env.VITE_IMAGE_BUCKET_URL || `${origin}/bucket/`),
-  /** OAuth client id for the OneNote import. */
+  /** OAuth client id for the OneNote import (public: the secret stays with the server). */
   oneNoteClientId: env.VITE_ONENOTE_CLIENT_ID || 'local-onenote-client',
+  /** The identity platform that authorizes the OneNote import; no trailing slash. */
+  oneNoteAuthority: withoutSlash(env.VITE_ONENOTE_AUTHORITY || `${origin}/standin/login`),
+  /** The Microsoft Graph API the OneNote pages are read from; no trailing slash. */
+  graphBaseUrl: withoutSlash(env.VITE_GRAPH_BASE_URL || `${origin}/standin/graph`),
   /** In a browser, WeChat and QQ log-ins go through the local server's stand-in provider. */
   oauthStandIn: !['0', 'false', 'off'].includes((env.VITE_OAUTH_STANDIN ?? '').toLowerCase()),
 } as const

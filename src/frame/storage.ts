@@ -9,6 +9,10 @@ export const KEYS = {
   head: '__memory_head',
   needBind: '__memory_needBind',
   needPwd: '__memory_needPwd',
+  hasRegistered: '__memory_hasRegistered',
+  phone: '__memory_phone',
+  openid: '__memory_openid',
+  opentype: '__memory_opentype',
   hasRead: '__memory_has_read',
   tabIndex: '__memory_tab_index',
   tabReview: '__memory_tab_review',
@@ -21,6 +25,10 @@ export const KEYS = {
   catalogInfo: 'catalogInfo',
   shareInfo: 'shareInfo',
   userSnapshot: 'userInfo',
+  /** Per-launch: the SMS code of a registration under way, never in an address. */
+  smsCode: 'code',
+  /** Per-launch: what lets the phone binding act for a WeChat or QQ identity, used once. */
+  bindTicket: 'bindTicket',
 } as const
 
 /**

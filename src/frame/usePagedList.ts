@@ -1,5 +1,6 @@
 import {
   getCurrentScope,
+  nextTick,
   onScopeDispose,
   ref,
   shallowRef,
@@ -32,7 +33,7 @@ export interface PagedListOptions<Row, Query, Answer> {
   overlay?: boolean
 }
 
-export interface PagedList<Row> {
+export interface PagedList<Row, Answer = unknown> {
   /** The rows of every page loaded, in order. */
   rows: ShallowRef<Row[]>
   /** The last page loaded (0 before the first). */
@@ -44,8 +45,13 @@ export interface PagedList<Row> {
   finished: Readonly<Ref<boolean>>
   /** Where page 1 stands: the page's empty, error and retry states read this. */
   state: Readonly<Ref<LoadState>>
-  /** Loads page 1 with the query as it is now; whatever is under way is superseded. */
-  refresh(): Promise<void>
+  /**
+   * Loads page 1 with the query as it is now; whatever is under way is superseded.
+   * `started`: page 1 already asked for (at navigation) with that query, taken instead.
+   */
+  refresh(started?: Promise<Outcome<Answer>>): Promise<void>
+  /** Drops every row and whatever is under way: an emptied search shows nothing more. */
+  clear(): void
   /** Loads the next page with page 1's query, unless a load is under way or all is loaded. */
   loadMore(): Promise<void>
   /** Bind to an element after the last row: it loads the next page when it comes into view. */
@@ -80,7 +86,7 @@ function isPage(value: unknown): value is PageResult<unknown> {
  */
 export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   options: PagedListOptions<Row, Query, Answer>,
-): PagedList<Row> {
+): PagedList<Row, Answer> {
   const pageSize = options.pageSize ?? PAGE_SIZE
   const pageOf = options.pageOf ?? ((answer: Answer) => answer as unknown as PageResult<Row>)
 
@@ -95,11 +101,14 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   let generation = 0
   /** The query of the rows shown: the one that loaded their page 1. */
   let shownQuery: Query | undefined
-  let inView = false
   let left = false
   let overlayOwner = 0
 
-  async function fetchPage(number: number, query: Query): Promise<boolean> {
+  async function fetchPage(
+    number: number,
+    query: Query,
+    started?: Promise<Outcome<Answer>>,
+  ): Promise<boolean> {
     const mine = generation
     const current = () => mine === generation
     loading.value = true
@@ -108,7 +117,7 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
       $showLoading()
     }
     try {
-      const outcome = await options.fetch({ page: number, pageSize }, query)
+      const outcome = await (started ?? options.fetch({ page: number, pageSize }, query))
       if (!current()) return false
       if (!outcome.ok) {
         if (!left) showRefusal(outcome, options.refusal)
@@ -142,15 +151,35 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     }
   }
 
-  /** After a page landed: a short page leaves the end in view, so the next one is asked at once. */
+  /**
+   * After a page landed: a short page may leave the end in view. Whether it does is known only
+   * once the rows are drawn, so the observer is asked afresh (its first report after `observe`
+   * gives the end's place then); the flag of the report before the page came is stale.
+   */
   async function fillView(landed: boolean) {
-    if (landed && inView && !finished.value && !left) await loadMore()
+    if (!landed || finished.value || left) return
+    await nextTick()
+    if (observer && observed && !left) {
+      observer.disconnect()
+      observer.observe(observed)
+    }
   }
 
-  async function refresh() {
+  async function refresh(started?: Promise<Outcome<Answer>>) {
     generation++
     state.value = 'loading'
-    await fillView(await fetchPage(1, options.query?.() as Query))
+    await fillView(await fetchPage(1, options.query?.() as Query, started))
+  }
+
+  function clear() {
+    generation++
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    loading.value = false
+    finished.value = false
+    state.value = 'idle'
+    shownQuery = undefined
   }
 
   async function loadMore() {
@@ -159,16 +188,16 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   }
 
   let observer: IntersectionObserver | undefined
+  let observed: Element | null = null
   function observe(el: Element | null) {
     observer?.disconnect()
     observer = undefined
-    inView = false
+    observed = el
     if (!el || typeof IntersectionObserver !== 'function') return
     observer = new IntersectionObserver((entries) => {
       const entry = entries[entries.length - 1]
       if (!entry) return
-      inView = entry.isIntersecting
-      if (inView) void loadMore()
+      if (entry.isIntersecting) void loadMore()
     })
     observer.observe(el)
   }
@@ -184,5 +213,5 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     })
   }
 
-  return { rows, page, total, loading, finished, state, refresh, loadMore, sentinel }
+  return { rows, page, total, loading, finished, state, refresh, clear, loadMore, sentinel }
 }

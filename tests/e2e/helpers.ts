@@ -36,7 +36,8 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH.')
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `args`: further switches, e.g. the fake camera's. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -47,6 +48,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }
@@ -80,6 +82,28 @@ export async function newPhone(
 /** Opens the app at `path` ("/" by default). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${baseUrl()}/#${path}`)
+}
+
+/** Waits until the page shown has re-tagged its history entry (or for a second at most). */
+async function retagged(page: Page): Promise<void> {
+  await page
+    .waitForURL((url) => url.hash.includes('transitionName=slide-right'), { timeout: 1000 })
+    .catch(() => {})
+}
+
+/**
+ * Opens a path from the page shown, as a forward navigation inside the app, once that page
+ * has re-tagged its own entry (a re-tag under way would cut the navigation short); answers
+ * when the new page has re-tagged its own.
+ */
+export async function go(page: Page, path: string): Promise<void> {
+  await retagged(page)
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#${path}`)
+  const target = `#${path.split('?')[0]}`
+  await page.waitForURL((url) => url.hash.split('?')[0] === target)
+  await retagged(page)
 }
 
 /** A first start: the splash creates the temporary user; answers its token. */

@@ -1,43 +1,38 @@
 /**
  * A chart of a page: bind `chart` to its element and call `draw` with the
- * option once the data has arrived. The chart library is loaded by the first
- * draw, not before; the chart belongs to the page and is disposed with it.
+ * option once the data has arrived. The first draw makes the chart (and loads
+ * the chart library), later ones update it; the chart belongs to the page and
+ * is disposed with it.
  */
-import { onBeforeUnmount, shallowRef } from 'vue'
-import type { EChartsCoreOption, EChartsType } from 'echarts/core'
-import type * as ChartModule from './echarts'
+import { inject, onBeforeUnmount, shallowRef } from 'vue'
+import { CHART_FACTORY, echartsFactory, type ChartAdapter, type ChartOption } from './adapter'
 
-type Echarts = typeof ChartModule
-
-let loading: Promise<Echarts> | undefined
-
-/** The chart library, loaded once; a lost chunk is asked for again by the next draw. */
-export function loadCharts(): Promise<Echarts> {
-  loading ??= import('./echarts').catch((error: unknown) => {
-    loading = undefined
-    throw error
-  })
-  return loading
-}
+export { loadCharts } from './adapter'
 
 export function useChart() {
+  const factory = inject(CHART_FACTORY, echartsFactory)
   const chart = shallowRef<HTMLElement | null>(null)
-  let instance: EChartsType | undefined
+  let adapter: ChartAdapter | undefined
+  let drawn: Promise<boolean> | undefined
   let left = false
 
   /** Draws (or redraws) the chart; answers false when it could not (page left, no element). */
-  async function draw(option: EChartsCoreOption): Promise<boolean> {
-    const { echarts } = await loadCharts()
+  async function draw(option: ChartOption): Promise<boolean> {
     if (left || !chart.value) return false
-    instance ??= echarts.init(chart.value)
-    instance.setOption(option, true)
-    return true
+    if (drawn && (await drawn)) {
+      if (left) return false
+      adapter?.update(option)
+      return true
+    }
+    adapter ??= factory()
+    drawn = adapter.init(chart.value, option).catch(() => false)
+    return drawn
   }
 
   onBeforeUnmount(() => {
     left = true
-    instance?.dispose()
-    instance = undefined
+    adapter?.dispose()
+    adapter = undefined
   })
 
   return { chart, draw }

@@ -41,6 +41,15 @@ describe('top', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('leaves the arrow to the page when it takes over going back', async () => {
+    const stepBack = vi.fn()
+    const { wrapper, router } = await mountTop({ back: stepBack })
+    const back = vi.spyOn(router, 'back')
+    await wrapper.get('[aria-label="返回"]').trigger('click')
+    expect(stepBack).toHaveBeenCalledTimes(1)
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('goes to the review tab when the page was the first entry', async () => {
     const router = makeRouter(createWebHashHistory())
     await router.push('/b')

@@ -38,12 +38,18 @@ describe('default deck', () => {
 
 describe('names typed in the dialogs', () => {
   it.each([
-    ['', true, '目录名称不能为空'],
-    ['  ', false, '文件夹名称不能为空'],
-    [' a ', true, null],
-  ])('deck or catalogue name %j (catalogue: %s)', (name, catalogue, warning) => {
-    expect(addNameRefusal(name, catalogue)).toBe(warning)
-  })
+    ['', true, undefined, '目录名称不能为空'],
+    ['  ', false, undefined, '文件夹名称不能为空'],
+    [' a ', true, undefined, null],
+    ['', false, '牌组', '牌组名称不能为空'],
+    [' ', true, '牌组', '目录名称不能为空'],
+    ['b', false, '牌组', null],
+  ])(
+    'deck or catalogue name %j (catalogue: %s, deck noun %s)',
+    (name, catalogue, noun, warning) => {
+      expect(addNameRefusal(name, catalogue, noun)).toBe(warning)
+    },
+  )
 
   it.each([
     ['', '标签名称不能为空'],
@@ -79,8 +85,24 @@ describe('query keys', () => {
       catalogueName: 'C',
     })
     expect(catalogueOfQuery('null')).toEqual({})
-    expect(imagesOfQuery(JSON.stringify(['a.jpg', 3, '', 'b.jpg']))).toEqual(['a.jpg', 'b.jpg'])
     expect(imagesOfQuery('"a.jpg"')).toEqual([])
+  })
+
+  it('takes only http(s) addresses from the photos', () => {
+    expect(
+      imagesOfQuery(
+        JSON.stringify([
+          'http://h/a.jpg',
+          3,
+          '',
+          'HTTPS://h/b.jpg',
+          'a.jpg',
+          'javascript:alert(1)',
+          'data:image/png;base64,AA',
+          'http://h/c d.jpg',
+        ]),
+      ),
+    ).toEqual(['http://h/a.jpg', 'HTTPS://h/b.jpg'])
   })
 })
 

@@ -54,10 +54,18 @@ export function defaultDeck(trumps: BrandGroup[], chosen: ChosenDeck): ChosenDec
   return first ? first : {}
 }
 
-/** The warning for a blank name in the add dialog, or null. */
-export function addNameRefusal(name: string, catalogueOfDeck: boolean): string | null {
+/**
+ * The warning for a blank name in the add dialog, or null. `deckNoun` is what the picker
+ * calls a deck ("文件夹" in the card editor, "牌组" in the notes pages).
+ */
+export function addNameRefusal(
+  name: string,
+  catalogueOfDeck: boolean,
+  deckNoun = '文件夹',
+): string | null {
   if (name.trim() !== '') return null
-  return catalogueOfDeck ? EMPTY_CATALOGUE_NAME : EMPTY_DECK_NAME
+  if (catalogueOfDeck) return EMPTY_CATALOGUE_NAME
+  return deckNoun === '文件夹' ? EMPTY_DECK_NAME : `${deckNoun}名称不能为空`
 }
 
 /** A label needs a name: a blank one would make a label nobody can tell apart. */
@@ -129,13 +137,16 @@ export function catalogueOfQuery(value: unknown): ChosenCatalogue {
   return found ? { id: found.id, catalogueName: found.name } : {}
 }
 
-/** The `imgList` query key: the URLs it lists, or none. */
+/**
+ * The `imgList` query key: the http(s) addresses it lists, or none. An address is all a
+ * photo hand-over carries; anything else (scripts, data) would be put into a note.
+ */
 export function imagesOfQuery(value: unknown): string[] {
   if (typeof value !== 'string' || value === '') return []
   try {
     const parsed: unknown = JSON.parse(value)
     return Array.isArray(parsed)
-      ? parsed.filter((u): u is string => typeof u === 'string' && u !== '')
+      ? parsed.filter((u): u is string => typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u))
       : []
   } catch {
     return []

@@ -1,0 +1,54 @@
+/**
+ * What every log-in stores, in one place: the token, the record (without the token), the
+ * head image, and the end of an unfinished log-in. A different user's sign-in also drops
+ * what the last one left in the tab caches and hand-overs.
+ */
+import { KEYS, clearAccountData, isRecord, local, session } from '@/frame/storage'
+import { useStore } from '@/frame/store'
+import type { User } from '@/frame/user'
+
+/** A log-in answer that carries its session token. */
+export type SignedInRecord = User & { password: string }
+
+/** True for a log-in answer with its token; a ticket for the phone binding has none. */
+export function hasToken(record: unknown): record is SignedInRecord {
+  return isRecord(record) && typeof record.password === 'string' && record.password !== ''
+}
+
+/** The device's uuid as the stored record has it; left out of bodies when there is none. */
+export function storedUuid(): string | undefined {
+  const uuid = useStore().memoryUserInfo.uuid
+  return typeof uuid === 'string' && uuid !== '' ? uuid : undefined
+}
+
+function sameUser(a: User, b: User): boolean {
+  return typeof a.id === 'number' && a.id === b.id
+}
+
+export interface SignInOptions {
+  /** A log-in by phone (password or SMS code) also notes the number. */
+  byPhone: boolean
+}
+
+export function signIn(record: SignedInRecord, { byPhone }: SignInOptions): void {
+  const store = useStore()
+  // The token lives under its own key only: the stored record is no second copy of it.
+  const { password: token, ...user } = record
+  delete (user as { bindTicket?: unknown }).bindTicket
+  // Also when the record before names nobody (a corrupt one, say): its caches are no one's.
+  if (!sameUser(store.memoryUserInfo, user)) clearAccountData()
+  if (byPhone) {
+    local.setString(KEYS.hasRegistered, 'success')
+    local.setString(KEYS.phone, typeof user.phone === 'string' ? user.phone : '')
+  }
+  store.setToken(token)
+  store.setMemoryUserInfo(user)
+  if (typeof user.headImg === 'string' && user.headImg !== '') {
+    local.setString(KEYS.head, user.headImg)
+  } else {
+    local.remove(KEYS.head)
+  }
+  local.remove(KEYS.needBind)
+  local.remove(KEYS.needPwd)
+  session.remove(KEYS.bindTicket)
+}

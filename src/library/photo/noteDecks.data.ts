@@ -1,0 +1,5 @@
+import { definePageData } from '@/frame/pageData'
+import { getMyTrumps } from '../deckApi'
+
+/** The notes pages read the learner's decks, for their deck picker. */
+export const noteDecksData = definePageData(() => ({ decks: getMyTrumps() }))
