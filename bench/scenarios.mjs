@@ -1,9 +1,10 @@
 // What the start benchmark waits for. Each step ends when every one of its texts is painted
-// inside the screen, in the app and in the bare stack alike (bench/baseline shows the same
-// texts). A page that gains requests adds the texts its answers paint here, and the bare
-// stack's page the same requests and texts.
+// inside the screen (within `scope`, the page's root, when given), in the app and in the bare
+// stack alike: bench/baseline's pages carry the same root classes, send the same kind of
+// requests and show the same texts. A page that gains requests adds what their answers paint
+// here, and the bare stack's page the same requests.
 
-/** The decks seeded for the learner; the documents step waits for their names. */
+/** The decks seeded for the learner: the review tab lists them, and so does the documents tab. */
 export const DECKS = ['英语四级词汇', '日语五十音', '高等数学公式']
 
 /** The tab bar's labels: the start step waits for the tab shell too. */
@@ -13,13 +14,16 @@ export const STEPS = [
   {
     key: 'a',
     title: 'open with a stored session until the start tab is painted with its data',
-    // The start tab is a stand-in page for now: its note is what it paints.
-    texts: [...TAB_LABELS, '即将开放'],
+    // The review tab: its four deck lists (the new decks are in the one of decks without cards).
+    scope: '.review',
+    texts: DECKS,
+    alsoTexts: TAB_LABELS,
   },
   {
     key: 'b',
     title: 'tap "文档" until the deck names are painted',
     tap: '文档',
+    scope: '.memory-bank',
     texts: DECKS,
   },
 ]

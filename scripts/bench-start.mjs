@@ -1,6 +1,8 @@
 // `npm run bench:start`: how fast the app opens and switches to the documents tab, beside a
 // bare Vue + Router + Pinia + axios app (bench/baseline) served by the same server.
 //   npm run bench:start -- [--runs N] [--log]
+// BENCH_ROOT: another checkout of the app (its build and its server) to measure instead, for a
+// figure before a change; the bare stack is always this one's.
 // Builds both, starts the local server for each on a free loopback port (one database), makes a
 // learner by a real first start, seeds three decks, then measures in Chromium with the CPU slowed
 // 4 times, N interleaved runs, once on loopback and once with a slow network. Each run is a fresh
@@ -16,6 +18,7 @@ import { CONTEXT_PATH, ENDPOINTS } from '../contract/endpoints.ts'
 import { DECKS, STEPS } from '../bench/scenarios.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+const appRoot = process.env.BENCH_ROOT ?? root
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const argv = process.argv.slice(2)
 const option = (name) => {
@@ -33,10 +36,10 @@ const PROFILES = [
   },
 ]
 
-function build(label, args) {
+function build(label, cwd, args) {
   process.stdout.write(`Building ${label}... `)
   const outcome = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   if (outcome.status !== 0) process.exit(outcome.status ?? 1)
@@ -64,10 +67,10 @@ process.on('exit', () => {
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
-/** The local server serving `clientDir`; both share one database file. Answers its origin. */
-function startServer(clientDir) {
+/** The local server of `cwd` serving `clientDir`; both share one database file. Answers its origin. */
+function startServer(cwd, clientDir) {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
+    cwd,
     env: {
       ...process.env,
       PORT: '0',
@@ -100,9 +103,10 @@ async function api(origin, key, body) {
 }
 
 /**
- * Runs in the page before its own scripts. `__bench.watch(key, texts, since)` records in
+ * Runs in the page before its own scripts. `__bench.watch(key, step, since)` records in
  * `__bench[key]` the milliseconds from `since` to the first frame after the one in which every
- * text is painted whole inside the screen (not off it, not faded out, not covered).
+ * text of the step is painted whole inside the screen (not off it, not faded out, not covered),
+ * its `texts` within its `scope` and its `alsoTexts` anywhere.
  */
 function probe() {
   const visible = (element) => {
@@ -121,9 +125,10 @@ function probe() {
     const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2)
     return !!hit && (hit === element || element.contains(hit) || hit.contains(element))
   }
-  const shown = (text) => {
-    if (!document.body) return false
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const shown = (text, scope) => {
+    const root = scope ? document.querySelector(scope) : document.body
+    if (!root) return false
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.includes(text) && node.parentElement && visible(node.parentElement)) return true
     }
@@ -131,9 +136,10 @@ function probe() {
   }
   const bench = {
     tapAt: 0,
-    watch(key, texts, since) {
+    watch(key, { texts, scope, alsoTexts = [] }, since) {
       const frame = () => {
-        if (!texts.every(shown)) return requestAnimationFrame(frame)
+        const all = texts.every((text) => shown(text, scope)) && alsoTexts.every((t) => shown(t))
+        if (!all) return requestAnimationFrame(frame)
         // Measured once the frame that shows them has been produced.
         const channel = new MessageChannel()
         channel.port1.onmessage = () => (bench[key] = performance.now() - since())
@@ -160,9 +166,9 @@ async function measure(browser, app, profile, state) {
     storageState: state,
   })
   await context.addInitScript(probe)
-  await context.addInitScript((texts) => {
-    window.__bench.watch('a', texts, () => 0)
-  }, startStep.texts)
+  await context.addInitScript((step) => {
+    window.__bench.watch('a', step, () => 0)
+  }, startStep)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -194,10 +200,10 @@ async function measure(browser, app, profile, state) {
   // The learner taps once the screen has settled: nothing in flight, the main thread idle.
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)))
-  await page.evaluate((texts) => {
+  await page.evaluate((step) => {
     window.__bench.tapAt = 0
-    window.__bench.watch('b', texts, () => window.__bench.tapAt)
-  }, tapStep.texts)
+    window.__bench.watch('b', step, () => window.__bench.tapAt)
+  }, tapStep)
   await page.getByRole('button', { name: tapStep.tap, exact: true }).click()
   const b = await (
     await page.waitForFunction(() => window.__bench.b, null, { timeout: 60000 })
@@ -212,11 +218,11 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-build('the app', [])
-build('the bare stack', ['--config', 'bench/baseline/vite.config.ts'])
+build(appRoot === root ? 'the app' : `the app at ${appRoot}`, appRoot, [])
+build('the bare stack', root, ['--config', 'bench/baseline/vite.config.ts'])
 const origins = {
-  app: await startServer(join(root, 'dist')),
-  bare: await startServer(join(root, 'bench/baseline/dist')),
+  app: await startServer(appRoot, join(appRoot, 'dist')),
+  bare: await startServer(root, join(root, 'bench/baseline/dist')),
 }
 
 const browser = await chromium.launch({

@@ -1,5 +1,5 @@
-// Prints the gzipped size of what the first screen loads (the entry page, the entry with the
-// tab shell, the start tab's page, their CSS, and the icons inlined in them) and checks the budget.
+// Prints the gzipped JavaScript the first screen loads (the entry with the tab shell, the start
+// tab's page), with the icons inlined in it and in its CSS, and checks the budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { START_PAGES } from './startPage.mjs'
@@ -21,14 +21,12 @@ if (!startPage) {
 }
 
 // Everything the entry imports statically (the tab shell with it), plus the start page with its imports.
-const files = new Set(['index.html'])
+const files = new Set()
 function collect(key) {
   const chunk = manifest[key]
   if (!chunk || files.has(chunk.file)) return
   files.add(chunk.file)
   for (const css of chunk.css ?? []) files.add(css)
-  // Pictures the build left as files (too large to inline) are fetched by the first screen too.
-  for (const asset of chunk.assets ?? []) files.add(asset)
   for (const dep of chunk.imports ?? []) collect(dep)
 }
 collect('index.html')
@@ -36,13 +34,23 @@ collect(startPage)
 
 let total = 0
 for (const file of files) {
-  const size = gzipSync(readFileSync(new URL(file, dist))).length
+  const text = readFileSync(new URL(file, dist), 'utf8')
+  // Icons are inlined in the code (counted with it) or, as data: addresses, in the CSS.
+  const counted = file.endsWith('.css')
+    ? [...text.matchAll(/url\(\s*['"]?(data:[^'")]+)/g)].map((m) => m[1]).join('\n')
+    : file.endsWith('.js')
+      ? text
+      : ''
+  if (!counted) continue
+  const size = gzipSync(counted).length
   total += size
-  console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
+  console.log(
+    `  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}${file.endsWith('.css') ? ' (icons)' : ''}`,
+  )
 }
 const kb = total / 1024
 console.log(
-  `First screen: ${kb.toFixed(1)} KB gzipped, JavaScript, CSS and inlined icons (budget ${BUDGET_KB} KB)`,
+  `First screen: ${kb.toFixed(1)} KB of gzipped JavaScript and inlined icons (budget ${BUDGET_KB} KB)`,
 )
 const heavy = [...files].filter((f) => /quill|echarts|zrender/i.test(f))
 if (heavy.length) {

@@ -1,6 +1,6 @@
 import { definePageData } from '@/frame/pageData'
 import { getCardByLabel } from '../deckApi'
-import { parseCheckedArr } from '../deckRules'
+import { parseCheckedArr } from '../labelQuery'
 
 /** The cards of the labels in the address; without a label there is nothing to ask for. */
 export const screenCardData = definePageData((to) => {
