@@ -26,14 +26,17 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
+/** Runs `run` once the current screen has been painted and the browser is idle. */
+export function whenIdleAfterPaint(run: () => void): void {
+  afterPaint(() => whenIdle(run))
+}
+
 export function prefetchWhenIdle(router: Router, loaders: readonly Loader[]): void {
   const stop = router.afterEach((_to, _from, failure) => {
     if (failure) return
     stop()
-    afterPaint(() =>
-      whenIdle(() => {
-        for (const load of new Set(loaders)) load().catch(() => undefined)
-      }),
-    )
+    whenIdleAfterPaint(() => {
+      for (const load of new Set(loaders)) load().catch(() => undefined)
+    })
   })
 }

@@ -1,8 +1,12 @@
 // Start and tab switch: the page data leaves at the tap, code comes ahead of it, icons are
 // inlined, and the entry page paints before any script.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Browser, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
+import { START_PAGES } from '../../scripts/startPage.mjs'
 import {
   apiPost,
   baseUrl,
@@ -22,6 +26,17 @@ afterAll(async () => {
 })
 
 const DECKS = ['英语四级', '日语五十音', '高等数学']
+
+/** The start tab's page chunk, from the build's manifest. */
+function startPageFile(): string {
+  const dir = process.env.E2E_CLIENT_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url))
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >
+  const page = START_PAGES.find((key) => key in manifest)!
+  return manifest[page]!.file
+}
 const deckListPath = `${CONTEXT_PATH}${ENDPOINTS.getMyTrumps.path}`
 
 /** A learner with three decks, and what the browser stored of the session. */
@@ -85,14 +100,17 @@ describe('a start with a stored session', () => {
       (m) => m[1]!,
     )
     const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!
-    expect(preloaded.some((href) => /\/assets\/Placeholder-/.test(href))).toBe(true)
+    const startPage = `/${startPageFile()}`
+    expect(preloaded).toContain(startPage)
     await page.getByRole('navigation', { name: '主导航' }).waitFor()
     for (const file of [entry, ...preloaded]) {
       const asset = await page.request.get(`${baseUrl()}${file}`, {
         headers: { 'accept-encoding': 'br, gzip' },
       })
-      expect(asset.headers()['content-encoding']).toMatch(/^(br|gzip)$/)
       expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
+      // The few files too small to gain from it go as they are.
+      if ((await asset.body()).length >= 512 || [entry, startPage].includes(file))
+        expect(asset.headers()['content-encoding']).toMatch(/^(br|gzip)$/)
     }
     await context.close()
   })
