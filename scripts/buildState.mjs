@@ -9,6 +9,8 @@ export const CLIENT_SOURCES = [
   'public',
   'index.html',
   'vite.config.ts',
+  'scripts/vitePlugins.ts',
+  'scripts/startPage.mjs',
   'package-lock.json',
   // Build settings.
   '.env',
