@@ -1,4 +1,7 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { memoryCalendarData } from './pages/MemoryCalendar.data'
+import { statisticsData } from './pages/Statistics.data'
+import { todayMemoryScoreData } from './pages/TodayMemoryScore.data'
 
 export const reviewRoutes: PageRoute[] = [
   { path: '/review', title: '待记', tab: true, component: placeholder },
@@ -9,9 +12,22 @@ export const reviewRoutes: PageRoute[] = [
     path: '/todayMemoryScore',
     name: 'todayMemoryScore',
     title: '今日记忆评分',
-    component: placeholder,
+    load: todayMemoryScoreData,
+    component: () => import('./pages/TodayMemoryScore.vue'),
   },
-  { path: '/memoryCalendar', name: 'memoryCalendar', title: '记忆日历', component: placeholder },
-  { path: '/statistics', name: 'statistics', title: '统计', component: placeholder },
+  {
+    path: '/memoryCalendar',
+    name: 'memoryCalendar',
+    title: '记忆日历',
+    load: memoryCalendarData,
+    component: () => import('./pages/MemoryCalendar.vue'),
+  },
+  {
+    path: '/statistics',
+    name: 'statistics',
+    title: '统计',
+    load: statisticsData,
+    component: () => import('./pages/Statistics.vue'),
+  },
   { path: '/simplePreview', name: 'SimplePreview', title: '卡片', component: placeholder },
 ]
