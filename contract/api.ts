@@ -97,15 +97,20 @@ export interface CardPatchBody {
   orNoMemory?: number
 }
 
-/** `updTrump`: a rename, or the memory settings of a deck. */
+/**
+ * `updTrump`: a rename, or the memory settings of a deck. The settings page sends
+ * the deck record as it last read it with its changes laid over; the server
+ * reads only these fields.
+ */
 export interface TrumpUpdateBody extends Partial<Corrections> {
   id: number
   brandGroupName?: string
   type?: TrumpUpdateType
   memoryModel?: number
   intervalTime?: string
-  maxNewMemoryCount?: number
-  maxMemoryCount?: number
+  /** The field editor sends the digits as typed. */
+  maxNewMemoryCount?: number | string
+  maxMemoryCount?: number | string
 }
 
 /** A body with no field of its own (the token is the request path's). */

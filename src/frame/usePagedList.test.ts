@@ -60,22 +60,39 @@ function rowServer(count: number) {
   }
 }
 
-/** IntersectionObserver stand-in: the test says when the end of the list comes into view. */
+/**
+ * IntersectionObserver stand-in: the test says when the end of the list comes into view; like
+ * the real one, it reports where the end is after every `observe`.
+ */
 function fakeObserver() {
   const callbacks: ((entries: { isIntersecting: boolean }[]) => void)[] = []
+  let visible = false
   vi.stubGlobal(
     'IntersectionObserver',
     class {
-      constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+      constructor(readonly cb: (entries: { isIntersecting: boolean }[]) => void) {
         callbacks.push(cb)
       }
-      observe() {}
+      observe() {
+        queueMicrotask(() => this.cb([{ isIntersecting: visible }]))
+      }
       disconnect() {}
     },
   )
+  const report = () => callbacks.at(-1)!([{ isIntersecting: visible }])
   return {
-    show: () => callbacks.at(-1)!([{ isIntersecting: true }]),
-    hide: () => callbacks.at(-1)!([{ isIntersecting: false }]),
+    show: () => {
+      visible = true
+      report()
+    },
+    hide: () => {
+      visible = false
+      report()
+    },
+    /** The end leaves the view with no report yet (the rows that push it out are not drawn). */
+    leaveSilently: () => {
+      visible = false
+    },
   }
 }
 
@@ -135,6 +152,21 @@ describe('a paged list', () => {
     await flush()
     expect(server.asked.map((a) => a.page)).toEqual([1, 2, 3, 4])
     expect(paged.finished.value).toBe(true)
+  })
+
+  it('asks for no further page when the rows that landed push the end out of view', async () => {
+    const observer = fakeObserver()
+    const server = rowServer(65)
+    const { paged } = list({ fetch: server.fetch, query: () => '' })
+    paged.sentinel.value = document.createElement('li')
+    await nextTick()
+    await paged.refresh()
+    server.hold()
+    observer.show()
+    observer.leaveSilently()
+    server.release(0)
+    await flush()
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
   })
 
   it('asks for a refused page 2 again on the next scroll, not before', async () => {
@@ -236,6 +268,32 @@ describe('a paged list', () => {
     server.refuseWith(null)
     await paged.loadMore()
     expect(server.asked.at(-1)).toMatchObject({ page: 2, q: 'a' })
+  })
+
+  it('takes page 1 from a request started at navigation and goes on with its own pages', async () => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => 'q' })
+    await paged.refresh(server.fetch({ page: 1, pageSize: 20 }, 'q'))
+    await paged.loadMore()
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(paged.rows.value).toHaveLength(40)
+  })
+
+  it('after a clear, nothing under way lands and no page is asked for', async () => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => 'a' })
+    await paged.refresh()
+    server.hold()
+    const more = paged.loadMore()
+    paged.clear()
+    server.release(0)
+    await more
+    await paged.loadMore()
+    expect(paged.rows.value).toEqual([])
+    expect(paged.total.value).toBe(0)
+    expect(paged.loading.value).toBe(false)
+    expect(paged.state.value).toBe('idle')
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
   })
 
   it('drops what answers after the page was left, and hides its overlay then', async () => {

@@ -1,5 +1,6 @@
 import {
   getCurrentScope,
+  nextTick,
   onScopeDispose,
   ref,
   shallowRef,
@@ -49,6 +50,8 @@ export interface PagedList<Row, Answer = unknown> {
    * `started`: page 1 already asked for (at navigation) with that query, taken instead.
    */
   refresh(started?: Promise<Outcome<Answer>>): Promise<void>
+  /** Drops every row and whatever is under way: an emptied search shows nothing more. */
+  clear(): void
   /** Loads the next page with page 1's query, unless a load is under way or all is loaded. */
   loadMore(): Promise<void>
   /** Bind to an element after the last row: it loads the next page when it comes into view. */
@@ -98,7 +101,6 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   let generation = 0
   /** The query of the rows shown: the one that loaded their page 1. */
   let shownQuery: Query | undefined
-  let inView = false
   let left = false
   let overlayOwner = 0
 
@@ -149,9 +151,18 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     }
   }
 
-  /** After a page landed: a short page leaves the end in view, so the next one is asked at once. */
+  /**
+   * After a page landed: a short page may leave the end in view. Whether it does is known only
+   * once the rows are drawn, so the observer is asked afresh (its first report after `observe`
+   * gives the end's place then); the flag of the report before the page came is stale.
+   */
   async function fillView(landed: boolean) {
-    if (landed && inView && !finished.value && !left) await loadMore()
+    if (!landed || finished.value || left) return
+    await nextTick()
+    if (observer && observed && !left) {
+      observer.disconnect()
+      observer.observe(observed)
+    }
   }
 
   async function refresh(started?: Promise<Outcome<Answer>>) {
@@ -160,22 +171,33 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     await fillView(await fetchPage(1, options.query?.() as Query, started))
   }
 
+  function clear() {
+    generation++
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    loading.value = false
+    finished.value = false
+    state.value = 'idle'
+    shownQuery = undefined
+  }
+
   async function loadMore() {
     if (loading.value || finished.value || page.value === 0) return
     await fillView(await fetchPage(page.value + 1, shownQuery as Query))
   }
 
   let observer: IntersectionObserver | undefined
+  let observed: Element | null = null
   function observe(el: Element | null) {
     observer?.disconnect()
     observer = undefined
-    inView = false
+    observed = el
     if (!el || typeof IntersectionObserver !== 'function') return
     observer = new IntersectionObserver((entries) => {
       const entry = entries[entries.length - 1]
       if (!entry) return
-      inView = entry.isIntersecting
-      if (inView) void loadMore()
+      if (entry.isIntersecting) void loadMore()
     })
     observer.observe(el)
   }
@@ -191,5 +213,5 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     })
   }
 
-  return { rows, page, total, loading, finished, state, refresh, loadMore, sentinel }
+  return { rows, page, total, loading, finished, state, refresh, clear, loadMore, sentinel }
 }

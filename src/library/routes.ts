@@ -1,5 +1,8 @@
 import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { cardGroupSetupData } from './pages/CardGroupSetup.data'
 import { memoryBankData } from './pages/MemoryBank.data'
+import { myCommentsData } from './pages/MyComments.data'
+import { starCardData } from './pages/StarCard.data'
 import { noteDecksData } from './photo/noteDecks.data'
 
 export const libraryRoutes: PageRoute[] = [
@@ -13,11 +16,34 @@ export const libraryRoutes: PageRoute[] = [
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
   { path: '/photo', title: '拍照', component: () => import('./pages/Photo.vue') },
   { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
-  { path: '/starCard', name: 'starCard', title: '加星', component: placeholder },
-  { path: '/myComments', name: 'myComments', title: '批注', component: placeholder },
+  {
+    path: '/starCard',
+    name: 'starCard',
+    title: '加星',
+    load: starCardData,
+    component: () => import('./pages/StarCard.vue'),
+  },
+  {
+    path: '/myComments',
+    name: 'myComments',
+    title: '批注',
+    load: myCommentsData,
+    component: () => import('./pages/MyComments.vue'),
+  },
   { path: '/enterCatalog', name: 'enterCatalog', title: '目录', component: placeholder },
-  { path: '/cardGroupSetup', name: 'cardGroupSetup', title: '记忆设置', component: placeholder },
-  { path: '/changeInfo', name: 'changeInfo', title: '修改', component: placeholder },
+  {
+    path: '/cardGroupSetup',
+    name: 'cardGroupSetup',
+    title: '记忆设置',
+    load: cardGroupSetupData,
+    component: () => import('./pages/CardGroupSetup.vue'),
+  },
+  {
+    path: '/changeInfo',
+    name: 'changeInfo',
+    title: '修改',
+    component: () => import('./pages/ChangeInfo.vue'),
+  },
   {
     path: '/importOneNote',
     name: 'importOneNote',
@@ -41,7 +67,12 @@ export const libraryRoutes: PageRoute[] = [
     component: () => import('./pages/CreatePhotoTrump.vue'),
     load: noteDecksData,
   },
-  { path: '/search', name: 'search', title: '搜索', component: placeholder },
+  {
+    path: '/search',
+    name: 'search',
+    title: '搜索',
+    component: () => import('./pages/Search.vue'),
+  },
   { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
   { path: '/sign', name: 'sign', title: '标签', component: () => import('./pages/Sign.vue') },
 ]

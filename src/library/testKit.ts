@@ -28,6 +28,10 @@ const OTHER_PATHS = [
   '/accessCard',
   '/downloadDeck',
   '/createSharedCard',
+  '/memoryBank',
+  '/changeInfo',
+  '/cardGroupSetup',
+  '/simplePreview',
 ]
 
 export interface Mounted {
