@@ -132,7 +132,8 @@ export interface RatingBody {
   brandGroupId?: number
   catalogueId?: number | ''
   memoryModel?: number
-  isNotReview?: number
+  /** "1" once the learner has rated a card today, "" for the day's first rating. */
+  isNotReview?: '' | '1'
   type?: number
 }
 
@@ -258,16 +259,19 @@ export interface Api {
   getCompleteTrumps: { body: Empty; result: ReviewDeck[] }
   getNullTrumps: { body: Empty; result: ReviewDeck[] }
   getNewNum: { body: { brandGroupId: number }; result: number }
-  /** `pageSize` is the number of new cards to add to today. */
-  continueReview: { body: PageRequest & { brandGroupId: number }; result: ReviewDeck }
+  /** `pageSize` is the number of new cards to add to today, the digits as typed. */
+  continueReview: {
+    body: { page: number; pageSize: string | number; brandGroupId: number }
+    result: ReviewDeck
+  }
   stopMemoryBrandGroup: { body: { brandGroupId: number; type: 1 }; result: null }
   setFirstTime: { body: { brandGroupId: number }; result: null }
   reviewCard: { body: RatingBody; result: Card }
-  /** Without a rating: the catalogue's first card, or null. */
-  reviewByCatalogue: {
-    body: Partial<RatingBody> & { catalogueId: number; brandGroupId: number }
-    result: Card | null
-  }
+  /**
+   * With `catalogueId` and `brandGroupId` and no rating: the catalogue's first card, or null;
+   * with a rating as `reviewCard`; `{ id }` alone closes the card's memory.
+   */
+  reviewByCatalogue: { body: Partial<RatingBody>; result: Card | null }
   handleInReview: {
     body: {
       id: number

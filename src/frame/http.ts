@@ -44,7 +44,9 @@ export class RequestError extends Error {
   }
 }
 
-export const http = axios.create()
+// The session token travels in the body, never in a cookie: no XSRF cookie is read, so no
+// request waits for the browser's asynchronous cookie store before it is sent.
+export const http = axios.create({ withXSRFToken: false })
 
 export function isEnvelope(body: unknown): body is ResponseEnvelope {
   return (

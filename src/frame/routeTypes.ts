@@ -1,4 +1,4 @@
-import type { RouteComponent, RouteMeta, RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteLocationNormalized, RouteMeta, RouteRecordRaw } from 'vue-router'
 import type { PageDataLoader } from './pageData'
 
 declare module 'vue-router' {
@@ -49,4 +49,30 @@ export function toRecord(page: PageRoute): RouteRecordRaw {
   }
   if (page.name) record.name = page.name
   return record
+}
+
+/**
+ * The address of a page as far as its identity goes: the path and the query,
+ * without the transition tag and the keys that mirror the page's own state.
+ */
+export function pageIdentity(
+  route: Pick<RouteLocationNormalized, 'path' | 'query' | 'meta'>,
+): string {
+  const own = route.meta.ownQuery ?? []
+  const query = Object.entries(route.query)
+    .filter(([name]) => name !== 'transitionName' && !own.includes(name))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return `${route.path}?${JSON.stringify(query)}`
+}
+
+type Shown = Pick<RouteLocationNormalized, 'path' | 'query' | 'meta' | 'matched'>
+
+/** True for a navigation by which a page only rewrites the keys that mirror its own state. */
+export function isOwnQueryChange(to: Shown, from: Shown): boolean {
+  return (
+    to.path === from.path &&
+    (to.meta.ownQuery?.length ?? 0) > 0 &&
+    to.matched[to.matched.length - 1] === from.matched[from.matched.length - 1] &&
+    pageIdentity(to) === pageIdentity(from)
+  )
 }

@@ -17,7 +17,7 @@ import { untilUserExists } from './firstStart'
 import { installPageData } from './pageData'
 import { afterRetag, installRetag, isRetag } from './retag'
 import Slpash from './Slpash.vue'
-import { toRecord, type PageRoute } from './routeTypes'
+import { isOwnQueryChange, toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
 
@@ -85,8 +85,9 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     if (to.path !== '/slpash' && !isRetag(to, from)) await untilUserExists()
     return true
   })
-  // After the first-start hold, so a page's first requests carry the learner's token.
-  installPageData(router, isRetag)
+  // After the first-start hold, so a page's first requests carry the learner's token. A page
+  // rewriting the keys that mirror its own state opens nothing anew.
+  installPageData(router, (to, from) => isRetag(to, from) || isOwnQueryChange(to, from))
   router.beforeEach((to, from) => {
     // A re-tag opens no page: the status bar stays as it is.
     if (isRetag(to, from)) return true

@@ -2,11 +2,32 @@ import { placeholder, type PageRoute } from '@/frame/routeTypes'
 import { memoryCalendarData } from './pages/MemoryCalendar.data'
 import { statisticsData } from './pages/Statistics.data'
 import { todayMemoryScoreData } from './pages/TodayMemoryScore.data'
+import { reviewData } from './pages/Review.data'
+import { reviewDetailData } from './pages/ReviewDetail.data'
 
 export const reviewRoutes: PageRoute[] = [
-  { path: '/review', title: '待记', tab: true, component: placeholder },
-  { path: '/todayMark', title: '今日评分', keepsTag: true, component: placeholder },
-  { path: '/reviewDetail', name: 'reviewDetail', title: '记忆', component: placeholder },
+  {
+    path: '/review',
+    title: '待记',
+    tab: true,
+    load: reviewData,
+    component: () => import('./pages/Review.vue'),
+  },
+  {
+    path: '/todayMark',
+    title: '今日评分',
+    keepsTag: true,
+    component: () => import('./pages/TodayMark.vue'),
+  },
+  {
+    path: '/reviewDetail',
+    name: 'reviewDetail',
+    title: '记忆',
+    load: reviewDetailData,
+    // The card on screen: rewritten after every card change, without a new page.
+    ownQuery: ['id'],
+    component: () => import('./pages/ReviewDetail.vue'),
+  },
   { path: '/preview', name: 'preview', title: '预览', component: placeholder },
   {
     path: '/todayMemoryScore',

@@ -85,14 +85,11 @@ describe('session and network', () => {
     await firstStart(page)
     // The server no longer knows this token: the next request answers 401.
     await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
-    await page.reload()
-    // Watched from before the tap: on a loaded machine the notice can be gone by the time
+    // Watched from before the reload: on a loaded machine the notice can be gone by the time
     // the address change is noticed. Each 401 answer shows its own notice.
     const notice = page.getByText('请重新登录').first().waitFor()
-    await page
-      .getByRole('navigation', { name: '主导航' })
-      .getByRole('button', { name: '文档' })
-      .click()
+    // The review tab the app opens asks for its lists at once.
+    await page.reload()
     await notice
     await page.waitForFunction(() => location.hash.startsWith('#/login'))
     await eventually(() => tokenOf(page)).toBe('')

@@ -139,9 +139,8 @@ describe("another account's decks", () => {
 
     // The server no longer knows the session: the next request answers 401.
     await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
+    // The review tab the app opens asks for its lists at once.
     await page.reload()
-    await bar.getByRole('button', { name: '待记' }).click()
-    await bar.getByRole('button', { name: '文档' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/login'))
     await eventually(() =>
       page.evaluate(() => localStorage.getItem('__memory_tab_memoryBank')),

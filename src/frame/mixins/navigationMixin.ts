@@ -11,6 +11,19 @@ export function replaceUrlWith(router: Router, path: string, query: LocationQuer
   return router.replace({ path, query })
 }
 
+/** Where a page opened straight from its address goes back to. */
+export const HOME_PATH = '/review'
+
+/**
+ * One entry back; a page opened straight from its address (no earlier entry of
+ * the app) goes to the review tab instead of leaving the learner stuck on it.
+ */
+export function backOrHome(router: Router) {
+  const state = router.options.history.state as Record<string, unknown> | null
+  if (state && 'back' in state && state.back === null) return router.replace(HOME_PATH)
+  return afterRetag(router, () => router.back())
+}
+
 /**
  * Navigation for pages: `toUrl`, `turnBack`, `replaceUrl`. The router re-tags
  * each entry a navigation lands on (retag.ts), so pages schedule nothing.

@@ -1,0 +1,116 @@
+// Mounting a page in tests: a memory router with the pages it may open, a fresh store, the overlay.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { h } from 'vue'
+import {
+  RouterView,
+  createMemoryHistory,
+  createRouter,
+  type LocationQueryRaw,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
+import { useStore } from './store'
+import type { User } from './user'
+import { installLoading } from './widgets/feedback'
+
+const Blank = { render: () => h('div') }
+
+export interface MountedPage {
+  router: Router
+  wrapper: ReturnType<typeof mount>
+}
+
+export interface MountOptions {
+  query?: LocationQueryRaw
+  /** The signed-in learner (a bound phone by default); `token` "" for none. */
+  user?: User
+  token?: string
+  /** Paths the page may open, each a blank page. */
+  others?: readonly string[]
+  /** Route fields of the page's own entry (its meta, say). */
+  route?: Partial<RouteRecordRaw>
+  /** Entries before the page's, so that going back has somewhere to go. */
+  before?: readonly string[]
+}
+
+/** Mounts `page` at `path` as the router's current page. */
+export async function mountPage(
+  page: Component,
+  path: string,
+  options: MountOptions = {},
+): Promise<MountedPage> {
+  setActivePinia(createPinia())
+  const store = useStore()
+  store.SET_TOKEN(options.token ?? 'tok')
+  store.SET_MEMORYUSERINFO(options.user ?? { id: 1, phone: '13800000000' })
+  document.body.innerHTML = ''
+  installLoading()
+  const others = (options.others ?? []).filter((p) => p !== path)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { ...options.route, path, component: page } as RouteRecordRaw,
+      ...others.map((p) => ({ path: p, component: Blank })),
+    ],
+  })
+  for (const earlier of options.before ?? []) await router.push(earlier)
+  await router.push({ path, query: options.query ?? {} })
+  await router.isReady()
+  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  return { router, wrapper }
+}
+
+/** Texts of the toasts shown so far. */
+export function toasts(): string[] {
+  return [...document.querySelectorAll('.app-toast')].map((el) => el.textContent ?? '')
+}
+
+/** Not inside an element hidden by v-show or display none. */
+export function isVisible(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none' || (e as HTMLElement).hidden) return false
+  }
+  return true
+}
+
+/** The visible button whose text (or aria-label) is `name`. */
+export function button(name: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll('button')].find(
+    (b) =>
+      (b.textContent?.trim() === name || b.getAttribute('aria-label') === name) && isVisible(b),
+  )
+  if (!found) throw new Error(`no visible button "${name}"`)
+  return found
+}
+
+export function hasButton(name: string): boolean {
+  try {
+    button(name)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The visible input with this placeholder. */
+export function inputByPlaceholder(placeholder: string): HTMLInputElement {
+  const found = [...document.querySelectorAll('input')].find(
+    (i) => i.placeholder === placeholder && isVisible(i),
+  )
+  if (!found) throw new Error(`no visible input "${placeholder}"`)
+  return found
+}
+
+export async function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+export async function click(el: Element) {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await flushPromises()
+}
