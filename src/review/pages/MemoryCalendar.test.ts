@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { CalendarDay, Card } from '@contract/records'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer } from '@/frame/testing'
-import { click, held, mountPage, toasts } from '../testKit'
+import { click, mountPage, toasts } from '@/frame/testPage'
+import { held } from '../testKit'
 import MemoryCalendar from './MemoryCalendar.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
