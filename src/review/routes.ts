@@ -1,5 +1,7 @@
-import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import type { PageRoute } from '@/frame/routeTypes'
 import { memoryCalendarData } from './pages/MemoryCalendar.data'
+import { previewData } from './pages/Preview.data'
+import { simplePreviewData } from './pages/SimplePreview.data'
 import { statisticsData } from './pages/Statistics.data'
 import { todayMemoryScoreData } from './pages/TodayMemoryScore.data'
 import { reviewData } from './pages/Review.data'
@@ -28,7 +30,13 @@ export const reviewRoutes: PageRoute[] = [
     ownQuery: ['id'],
     component: () => import('./pages/ReviewDetail.vue'),
   },
-  { path: '/preview', name: 'preview', title: '预览', component: placeholder },
+  {
+    path: '/preview',
+    name: 'preview',
+    title: '预览',
+    load: previewData,
+    component: () => import('./pages/Preview.vue'),
+  },
   {
     path: '/todayMemoryScore',
     name: 'todayMemoryScore',
@@ -50,5 +58,11 @@ export const reviewRoutes: PageRoute[] = [
     load: statisticsData,
     component: () => import('./pages/Statistics.vue'),
   },
-  { path: '/simplePreview', name: 'SimplePreview', title: '卡片', component: placeholder },
+  {
+    path: '/simplePreview',
+    name: 'SimplePreview',
+    title: '卡片',
+    load: simplePreviewData,
+    component: () => import('./pages/SimplePreview.vue'),
+  },
 ]
