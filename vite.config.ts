@@ -1,11 +1,32 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 
 const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080'
 
+/**
+ * The chart library runs in parts, one after another, so that none is a long task
+ * (src/frame/charts/adapter.ts); its first part fetches the others beside it, so that
+ * their loading is no waterfall.
+ */
+const chartParts: string[] = []
+const CHART_PART = /src\/frame\/charts\/echarts(Pie)?\.ts$/
+const chartPartsPlugin: Plugin = {
+  name: 'chart-parts',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    chartParts.length = 0
+    for (const output of Object.values(bundle)) {
+      if (output.type === 'chunk' && CHART_PART.test(output.facadeModuleId ?? '')) {
+        chartParts.push(output.fileName)
+      }
+    }
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), chartPartsPlugin],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -24,6 +45,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        /\/echartsCore-[^/]*\.js$/.test(file) ? [...deps, ...chartParts] : deps,
+    },
     chunkSizeWarningLimit: 700,
   },
   test: {

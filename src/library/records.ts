@@ -5,7 +5,6 @@
 import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
 import { formatDate } from '@/frame/dates'
-import { KEYS, isRecord, local, session } from '@/frame/storage'
 import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
 
 export {
@@ -174,31 +173,9 @@ export function buildCardListRow(
   return row
 }
 
-// ---- hand-over records in storage ----
+// ---- hand-over records in storage (handOver.ts, light enough for the route table) ----
 
-function isIdRecord(value: unknown): boolean {
-  return isRecord(value) && typeof value.id === 'number'
-}
-
-/** The deck opened last (persistent storage; a corrupt value reads as absent). */
-export const memoryBankInfo = {
-  get(): MemoryBankInfo | null {
-    return local.getJSON<MemoryBankInfo | null>(KEYS.memoryBankInfo, null, isIdRecord)
-  },
-  set(value: MemoryBankInfo): void {
-    local.setJSON(KEYS.memoryBankInfo, value)
-  },
-}
-
-/** The catalogue opened last (per-launch storage; a corrupt value reads as absent). */
-export const catalogInfo = {
-  get(): CatalogInfo | null {
-    return session.getJSON<CatalogInfo | null>(KEYS.catalogInfo, null, isIdRecord)
-  },
-  set(value: CatalogInfo): void {
-    session.setJSON(KEYS.catalogInfo, value)
-  },
-}
+export { catalogInfo, memoryBankInfo } from './handOver'
 
 /** A created deck as the new `memoryBankInfo`: the answer plus `name`, no flags. */
 export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
@@ -212,7 +189,7 @@ export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
  */
 export function withMemoryInfo(
   stored: MemoryBankInfo,
-  answer: Partial<BrandGroup> & Record<string, unknown>,
+  answer: Partial<BrandGroup>,
 ): MemoryBankInfo {
   const merged: MemoryBankInfo = { ...stored, ...answer, id: stored.id }
   if (typeof answer.id === 'number') merged.id = answer.id

@@ -1,7 +1,10 @@
-import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import type { PageRoute } from '@/frame/routeTypes'
+import { accessCardData } from './pages/AccessCard.data'
 import { cardGroupSetupData } from './pages/CardGroupSetup.data'
+import { enterCatalogData } from './pages/EnterCatalog.data'
 import { memoryBankData } from './pages/MemoryBank.data'
 import { myCommentsData } from './pages/MyComments.data'
+import { screenDeckData } from './pages/ScreenDeck.data'
 import { starCardData } from './pages/StarCard.data'
 import { noteDecksData } from './photo/noteDecks.data'
 
@@ -15,7 +18,13 @@ export const libraryRoutes: PageRoute[] = [
   },
   { path: '/create', title: '新建卡片', component: () => import('./pages/Create.vue') },
   { path: '/photo', title: '拍照', component: () => import('./pages/Photo.vue') },
-  { path: '/accessCard', name: 'accessCard', title: '文件夹', component: placeholder },
+  {
+    path: '/accessCard',
+    name: 'accessCard',
+    title: '文件夹',
+    load: accessCardData,
+    component: () => import('./pages/AccessCard.vue'),
+  },
   {
     path: '/starCard',
     name: 'starCard',
@@ -30,7 +39,13 @@ export const libraryRoutes: PageRoute[] = [
     load: myCommentsData,
     component: () => import('./pages/MyComments.vue'),
   },
-  { path: '/enterCatalog', name: 'enterCatalog', title: '目录', component: placeholder },
+  {
+    path: '/enterCatalog',
+    name: 'enterCatalog',
+    title: '目录',
+    load: enterCatalogData,
+    component: () => import('./pages/EnterCatalog.vue'),
+  },
   {
     path: '/cardGroupSetup',
     name: 'cardGroupSetup',
@@ -59,7 +74,13 @@ export const libraryRoutes: PageRoute[] = [
     title: '标签卡片',
     component: () => import('./pages/ScreenCard.vue'),
   },
-  { path: '/screenDeck', name: 'screenDeck', title: '筛选', component: placeholder },
+  {
+    path: '/screenDeck',
+    name: 'screenDeck',
+    title: '筛选',
+    load: screenDeckData,
+    component: () => import('./pages/ScreenDeck.vue'),
+  },
   {
     path: '/createPhotoTrump',
     name: 'createPhotoTrump',
@@ -73,6 +94,11 @@ export const libraryRoutes: PageRoute[] = [
     title: '搜索',
     component: () => import('./pages/Search.vue'),
   },
-  { path: '/configCatalog', name: 'configCatalog', title: '目录设置', component: placeholder },
+  {
+    path: '/configCatalog',
+    name: 'configCatalog',
+    title: '目录设置',
+    component: () => import('./pages/ConfigCatalog.vue'),
+  },
   { path: '/sign', name: 'sign', title: '标签', component: () => import('./pages/Sign.vue') },
 ]

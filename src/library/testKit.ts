@@ -32,11 +32,19 @@ const OTHER_PATHS = [
   '/changeInfo',
   '/cardGroupSetup',
   '/simplePreview',
+  '/enterCatalog',
+  '/preview',
+  '/reviewDetail',
 ]
 
 export interface Mounted {
   router: Router
   wrapper: ReturnType<typeof mount>
+}
+
+export interface MountOptions {
+  /** What the page injects (a chart factory, say). */
+  provide?: Record<string | symbol, unknown>
 }
 
 /** Mounts `page` at `path` with `query`, as the signed-in `user` (a bound phone by default). */
@@ -45,6 +53,7 @@ export async function mountPage(
   path: string,
   query: LocationQueryRaw = {},
   user: User = { id: 1, phone: '13800000000' },
+  options: MountOptions = {},
 ): Promise<Mounted> {
   setActivePinia(createPinia())
   const store = useStore()
@@ -62,7 +71,7 @@ export async function mountPage(
   await router.push({ path, query })
   await router.isReady()
   const wrapper = mount(RouterView, {
-    global: { plugins: [router] },
+    global: { plugins: [router], provide: options.provide ?? {} },
     attachTo: document.body,
   })
   await flushPromises()

@@ -26,9 +26,21 @@ type ChartModule = typeof ChartChunk
 
 let loading: Promise<ChartModule> | undefined
 
-/** The chart chunk, loaded once; a lost chunk is asked for again by the next draw. */
+/** Lets the browser run other tasks (input, rendering) between two parts of the chunk. */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * The chart chunk, loaded once; a lost chunk is asked for again by the next
+ * draw. Its parts run one after another, each in a task of its own.
+ */
 export function loadCharts(): Promise<ChartModule> {
-  loading ??= import('./echarts').catch((error: unknown) => {
+  loading ??= (async () => {
+    await import('./echartsCore')
+    await yieldToBrowser()
+    await import('./echartsPie')
+    await yieldToBrowser()
+    return import('./echarts')
+  })().catch((error: unknown) => {
     loading = undefined
     throw error
   })
@@ -42,6 +54,8 @@ export const echartsFactory: ChartFactory = () => {
   return {
     async init(el, option) {
       const charts = await loadCharts()
+      // The first drawing is a task of its own, apart from the chunk's last part.
+      await yieldToBrowser()
       if (disposed) return false
       real ??= charts.createAdapter()
       return real.init(el, option)

@@ -1,17 +1,16 @@
 /**
  * ECharts with only what the pages draw: line, bar and pie (ring) charts,
  * their grid, tooltip and legend, on a canvas; and the adapter over it.
- * Imported only through `loadCharts`, so it is a chunk of its own that the
- * other pages never load.
+ * Imported only through `loadCharts`, after its first two parts, so it is a
+ * chunk of its own that the other pages never load.
  */
-import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import * as echarts from 'echarts/core'
-import { CanvasRenderer } from 'echarts/renderers'
+import { BarChart, LineChart } from 'echarts/charts'
+import { GridComponent, LegendComponent } from 'echarts/components'
 import type { ChartAdapter } from './adapter'
+import { echarts } from './echartsCore'
+import './echartsPie'
 
-echarts.use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent])
-echarts.use([CanvasRenderer])
+echarts.use([LineChart, BarChart, GridComponent, LegendComponent])
 
 export { echarts }
 

@@ -1,0 +1,96 @@
+/**
+ * Requests of a deck's contents and of the deck page: lists, memory switches,
+ * moves, deletes, catalogues and the deck's counts. One typed function per
+ * endpoint; the request path adds the session token.
+ */
+import { request } from '@/frame/http'
+import type { MemoryFilter, PageRequest } from '@contract/records'
+
+/** What picks the cards and catalogues of a bulk action. */
+export interface Picked {
+  cardId?: number[]
+  catalogueId?: number[]
+}
+
+export interface DeckContentsQuery {
+  brandGroupId: number
+  orNoMemory: MemoryFilter
+  name: string
+  /** The memory view lists enabled cards only. */
+  memoryView: boolean
+}
+
+/** One page of a deck's contents: its catalogues, starred count and loose cards. */
+export function getCatalogue(query: DeckContentsQuery, page: PageRequest) {
+  const { brandGroupId, orNoMemory, name, memoryView } = query
+  return request('getCatalogue', {
+    brandGroupId,
+    orNoMemory,
+    name,
+    ...page,
+    ...(memoryView ? { isIndex: 1 } : {}),
+  })
+}
+
+export interface CatalogueCardsQuery {
+  brandGroupId: number
+  catalogueId: number
+  /** Left out of the request when undefined. */
+  orNoMemory: MemoryFilter | undefined
+  cardName: string
+  memoryView: boolean
+}
+
+/** One page of a catalogue's cards. */
+export function getAllCard(query: CatalogueCardsQuery, page: PageRequest) {
+  const { brandGroupId, catalogueId, orNoMemory, cardName, memoryView } = query
+  return request('getAllCard', {
+    brandGroupId,
+    catalogueId,
+    ...(orNoMemory === undefined ? {} : { orNoMemory }),
+    cardName,
+    ...page,
+    ...(memoryView ? { isIndex: 1 } : {}),
+  })
+}
+
+/** The deck's day counts, card count and today's card ids. */
+export function getTrumpMemoryInfo(brandGroupId: number) {
+  return request('getTrumpMemoryInfo', { brandGroupId })
+}
+
+/** The deck's cards by their latest rating. */
+export function getReviewChart(brandGroupId: number) {
+  return request('getReviewChart', { brandGroupId })
+}
+
+/** Enables memory of cards or catalogues (the server's "close" path, type 0). */
+export function starMemory(picked: Picked) {
+  return request('starMemory', { ...picked, type: 0 })
+}
+
+/** Pauses memory of cards or catalogues (the server's "start" path). */
+export function stopMemory(picked: Picked & { brandGroupId?: number }) {
+  return request('stopMemory', picked)
+}
+
+/** Deletes cards, or catalogues with their cards. */
+export function delCatalog(picked: Picked) {
+  return request('delCatalog', picked)
+}
+
+/** Moves cards or catalogues into a deck, or cards into one of its catalogues. */
+export function moveCatalog(
+  picked: Picked & { brandGroupId: number; targetCatalogueId: number | '' },
+) {
+  const { brandGroupId, targetCatalogueId, ...lists } = picked
+  return request('moveCatalog', { brandGroupId, targetCatalogueId, ...lists })
+}
+
+export function changeCatalog(id: number, catalogueName: string) {
+  return request('changeCatalog', { id, catalogueName })
+}
+
+export function addCatalogue(brandGroupId: number, catalogueName: string) {
+  return request('addCatalogue', { brandGroupId, catalogueName })
+}

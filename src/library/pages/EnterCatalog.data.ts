@@ -1,0 +1,26 @@
+import { definePageData } from '@/frame/pageData'
+import { PAGE_SIZE } from '@/frame/usePagedList'
+import { getAllCard } from '../contentsApi'
+import { catalogueFilter, isDocumentsView } from '../contentsQuery'
+import { getMyTrumps } from '../deckApi'
+import { catalogInfo, memoryBankInfo } from '../handOver'
+
+/** The catalogue page reads page 1 of the catalogue's cards and the decks of its move sheet. */
+export const enterCatalogData = definePageData((to) => {
+  const catalogue = catalogInfo.get()
+  if (!catalogue) return { contents: undefined, trumps: undefined }
+  const deckId = catalogue.brandGroupId ?? memoryBankInfo.get()?.id ?? -1
+  return {
+    contents: getAllCard(
+      {
+        brandGroupId: deckId,
+        catalogueId: catalogue.id,
+        orNoMemory: catalogueFilter(to.query.orNoMemory),
+        cardName: '',
+        memoryView: !isDocumentsView(to.query.cardType),
+      },
+      { page: 1, pageSize: PAGE_SIZE },
+    ),
+    trumps: getMyTrumps(),
+  }
+})

@@ -1,0 +1,9 @@
+import { definePageData } from '@/frame/pageData'
+import { getMyTrumps } from '../deckApi'
+import { screenFilter } from '../contentsQuery'
+
+/** The deck filter page reads the deck list for its filter; an unknown filter reads nothing. */
+export const screenDeckData = definePageData((to) => {
+  const searchType = screenFilter(to.query.searchType)
+  return { decks: searchType === null ? undefined : getMyTrumps(searchType) }
+})

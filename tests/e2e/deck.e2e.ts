@@ -1,0 +1,298 @@
+import type { Browser, Page, Request } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+interface SeedCard {
+  cardFront: string
+  cardContrary?: string
+  catalogue?: number
+}
+
+/** A deck made in one go by the test server: its id, catalogue ids and card ids. */
+async function seedDeck(
+  token: string,
+  brandGroupName: string,
+  catalogues: string[],
+  cards: SeedCard[],
+): Promise<{ id: number; catalogueIds: number[]; cardIds: number[] }> {
+  const response = await fetch(`${baseUrl()}/__test__/deck`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, brandGroupName, catalogues, cards }),
+  })
+  const answer = (await response.json()) as {
+    status: number
+    result: { id: number; catalogueIds: number[]; cardIds: number[] }
+  }
+  expect(answer.status).toBe(202)
+  return answer.result
+}
+
+const cards = (count: number, prefix: string): SeedCard[] =>
+  Array.from({ length: count }, (_, i) => ({
+    cardFront: `<p>${prefix} ${i + 1}</p>`,
+    cardContrary: `答 ${i + 1}`,
+  }))
+
+/** Opens the deck page for `deck` as the review tab does: the stored deck, no query. */
+async function openDeckPage(page: Page, deck: { id: number; name: string }, query = '') {
+  await page.evaluate((d) => localStorage.setItem('memoryBankInfo', JSON.stringify(d)), deck)
+  await page.evaluate((q) => (location.hash = `#/accessCard${q}`), query)
+}
+
+const list = (page: Page) => page.locator('.deck-contents__list')
+const cardEntry = (page: Page, text: string) =>
+  page.locator('.deck-contents__card', { hasText: new RegExp(`^${text}(?!\\d)`) })
+
+/** Scrolls the list to its end until `count` card entries are shown. */
+async function scrollToAll(page: Page, count: number) {
+  await eventually(async () => {
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    return page.locator('.deck-contents__card').count()
+  }).toBe(count)
+}
+
+async function cardSheetAction(page: Page, card: string, action: string) {
+  await cardEntry(page, card).getByRole('button', { name: '更多' }).click()
+  await page.getByRole('dialog', { name: '文档操作' }).getByRole('button', { name: action }).click()
+}
+
+function isApi(request: Request, path: string) {
+  return request.url().includes(`/tessaro${path}`)
+}
+
+describe('deck page', () => {
+  it('scrolls to all 45 cards, moves two into a catalogue, pauses one, deletes one, and the counts follow', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(
+      token,
+      '英语',
+      ['第一章', '第二章'],
+      [...cards(45, '问题'), { cardFront: '<p>目录里的</p>', catalogue: 0 }],
+    )
+    // Room for every new card today, so each pause and delete shows in "新任务".
+    await apiPost('updTrump', { token, id: seeded.id, maxNewMemoryCount: 100 })
+    await openDeckPage(page, { id: seeded.id, name: '英语' })
+
+    const newCount = page.getByTestId('new-count')
+    await eventually(() => newCount.textContent()).toBe('46')
+    await scrollToAll(page, 45)
+    const firstChapter = page.locator('.deck-contents__catalogue', { hasText: '第一章' })
+    await eventually(() => firstChapter.textContent()).toContain('1个文档')
+
+    // Two cards into 第一章 through multi-select and the move sheet.
+    await cardSheetAction(page, '问题 45', '多选')
+    await cardEntry(page, '问题 44').click()
+    const bar = page.getByRole('toolbar', { name: '多选' })
+    await bar.getByRole('button', { name: '移动到' }).click()
+    const sheet = page.getByRole('dialog', { name: '移动到' })
+    await sheet.getByRole('button', { name: '展开' }).first().click()
+    await sheet.getByRole('button', { name: '第一章' }).click()
+    await eventually(() => firstChapter.textContent()).toContain('3个文档')
+    await bar.waitFor({ state: 'detached' })
+    await sheet.waitFor({ state: 'hidden' })
+    await expect.poll(() => cardEntry(page, '问题 45').count()).toBe(0)
+    await scrollToAll(page, 43)
+
+    // Pausing one takes it out of the memory view and out of today's new cards.
+    await cardSheetAction(page, '问题 43', '暂停记忆')
+    await cardEntry(page, '问题 43').waitFor({ state: 'detached' })
+    await eventually(() => newCount.textContent()).toBe('45')
+
+    await cardSheetAction(page, '问题 42', '删除卡牌')
+    const confirmDelete = page.getByRole('dialog', { name: '确定删除该文档？' })
+    await confirmDelete.getByText('删除后不可恢复').waitFor()
+    await confirmDelete.getByRole('button', { name: '确定' }).click()
+    await cardEntry(page, '问题 42').waitFor({ state: 'detached' })
+    await eventually(() => newCount.textContent()).toBe('44')
+    await scrollToAll(page, 41)
+
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('memoryBankInfo') ?? '{}') as Record<string, unknown>,
+    )
+    expect(stored).toMatchObject({ id: seeded.id, name: '英语', newBrandGroupCount: 44 })
+    const contents = await apiPost('getCatalogue', {
+      token,
+      brandGroupId: seeded.id,
+      orNoMemory: '',
+      name: '',
+      page: 1,
+      pageSize: 20,
+    })
+    expect(contents.result.cardPageUtil.total).toBe(42)
+    await context.close()
+  })
+
+  it('opens a catalogue, renames it from its sheet and lists its cards in the documents view', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(
+      token,
+      '法语',
+      ['语法'],
+      [
+        { cardFront: '<p>冠词</p>', catalogue: 0 },
+        { cardFront: '<p>动词 &lt;变位&gt;</p>', catalogue: 0 },
+      ],
+    )
+    await openDeckPage(page, { id: seeded.id, name: '法语' }, '?cardType=1')
+    const catalogue = page.locator('.deck-contents__catalogue', { hasText: '语法' })
+    await catalogue.getByRole('button', { name: '更多' }).click()
+    await page
+      .getByRole('dialog', { name: '目录操作' })
+      .getByRole('button', { name: '重命名' })
+      .click()
+    const rename = page.getByRole('dialog', { name: '重命名' })
+    await rename.getByRole('textbox').fill('语法书')
+    await rename.getByRole('button', { name: '确定' }).click()
+    await page.locator('.deck-contents__catalogue', { hasText: '语法书' }).click()
+
+    await page.waitForURL(/#\/enterCatalog\?.*cardType=1/)
+    await page.getByRole('heading', { name: '语法书' }).waitFor()
+    // Card text is shown as text: the escaped markup stays visible, nothing runs.
+    await page.locator('.deck-contents__card', { hasText: '动词 <变位>' }).waitFor()
+    await expect.poll(() => page.locator('.deck-contents__card').count()).toBe(2)
+    await context.close()
+  })
+})
+
+describe('catalogue settings and the deck filter', () => {
+  it('deletes a catalogue from its settings and lands on the deck page without it', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(
+      token,
+      '历史',
+      ['古代', '近代'],
+      [{ cardFront: '<p>秦</p>', catalogue: 0 }],
+    )
+    await openDeckPage(page, { id: seeded.id, name: '历史' }, '?cardType=1')
+    await page.locator('.deck-contents__catalogue', { hasText: '古代' }).click()
+    await page.waitForURL(/#\/enterCatalog/)
+    await page.evaluate(
+      (id) => (location.hash = `#/configCatalog?name=古代&id=${id}`),
+      seeded.catalogueIds[0],
+    )
+    await page.locator('.config-catalog__value', { hasText: '古代' }).waitFor()
+    await page.getByRole('button', { name: '删除', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: '删除牌组' })
+      .getByRole('button', { name: '确定' })
+      .click()
+    await page.waitForURL(/#\/accessCard/)
+    await page.locator('.deck-contents__catalogue', { hasText: '近代' }).waitFor()
+    expect(await page.locator('.deck-contents__catalogue', { hasText: '古代' }).count()).toBe(0)
+    await context.close()
+  })
+
+  it('lists the decks holding paused cards under "暂停记忆的"', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(token, '化学', [], cards(2, '元素'))
+    await seedDeck(token, '物理', [], cards(1, '力'))
+    await apiPost('stopMemory', { token, cardId: [seeded.cardIds[0]] })
+    await page.evaluate(() => (location.hash = '#/screenDeck?searchType=2'))
+    await page.getByRole('heading', { name: '暂停记忆的' }).waitFor()
+    const item = page.locator('.screen-deck__item')
+    await eventually(() => item.allTextContents()).toEqual(['文件夹化学2个文档'])
+    await context.close()
+  })
+})
+
+describe('a deck of 2,000 cards', () => {
+  it('shows its header, counts and list before the chart library has come, which comes in one go', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(token, '大牌组', [], cards(30, '卡'))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    await page.route(/\/assets\/echarts(Core|Pie)?-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await openDeckPage(page, { id: seeded.id, name: '大牌组' })
+    await eventually(() => page.locator('.deck-contents__card').count()).toBe(20)
+    await eventually(() => page.getByTestId('new-count').textContent()).toBe('20')
+    await page.getByRole('heading', { name: '大牌组' }).waitFor()
+    expect(await page.locator('.memory-panel__chart canvas').count()).toBe(0)
+    // Its three parts are asked for together, not one after another.
+    await eventually(async () => asked.length).toBe(3)
+    release()
+    await page.locator('.memory-panel__chart canvas').waitFor()
+    await context.close()
+  })
+
+  it('asks for page 1 at navigation, scrolls to the end without long tasks, and refreshes with two requests', async () => {
+    const { context, page } = await newPhone(browser)
+    const token = await firstStart(page)
+    const seeded = await seedDeck(token, '大牌组', [], cards(2000, '卡'))
+    // The app's own start-up is done before the deck page's tasks are watched.
+    await page.waitForTimeout(1000)
+
+    const events: string[] = []
+    const contentRequests: Request[] = []
+    page.on('request', (r) => {
+      if (isApi(r, '/qzr/catalogue/searchCatalogueByBrandGroupId')) {
+        contentRequests.push(r)
+        events.push('contents sent')
+      }
+    })
+    page.on('requestfinished', (r) => {
+      if (/\/assets\/AccessCard-[^/]*\.js$/.test(r.url())) events.push('chunk loaded')
+    })
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] }
+      w.longTasks = []
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration)
+      }).observe({ type: 'longtask', buffered: false })
+    })
+
+    await openDeckPage(page, { id: seeded.id, name: '大牌组' })
+    await eventually(() => page.locator('.deck-contents__card').count()).toBe(20)
+    expect(events.indexOf('contents sent')).toBeLessThan(events.indexOf('chunk loaded'))
+    expect(contentRequests).toHaveLength(1)
+    expect(contentRequests[0]!.postDataJSON()).toMatchObject({ page: 1, pageSize: 20, isIndex: 1 })
+
+    const started = Date.now()
+    await scrollToAll(page, 2000)
+    const scrollMs = Date.now() - started
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    )
+    console.log(
+      `2,000 cards: ${contentRequests.length} pages in ${scrollMs} ms; longest task ${Math.max(0, ...longTasks).toFixed(0)} ms`,
+    )
+    expect(contentRequests).toHaveLength(100)
+    expect(longTasks.filter((d) => d > 50)).toEqual([])
+
+    // A pause: the pause itself, then the counts and page 1, nothing more.
+    const after: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/tessaro/')) after.push(new URL(r.url()).pathname.split('/').pop()!)
+    })
+    await cardSheetAction(page, '卡 2000', '暂停记忆')
+    await cardEntry(page, '卡 2000').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    expect(after.sort()).toEqual(
+      ['searchBrandGroupCardInfo', 'searchCatalogueByBrandGroupId', 'startMemoryByCardId'].sort(),
+    )
+    // Back to page 1 from 2,000 entries is no long task either.
+    const allTasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    )
+    expect(allTasks.filter((d) => d > 50)).toEqual([])
+    await context.close()
+  })
+})
