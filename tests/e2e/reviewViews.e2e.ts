@@ -126,10 +126,10 @@ describe('a deck rated in a session, then looked at', () => {
       await next.click()
       await eventually(() => card.textContent()).toContain(`问题${i + 1}`)
     }
-    await eventually(() => pages.map((b) => (b as { page: number }).page)).toEqual([1, 2])
+    await eventually(async () => pages.map((b) => (b as { page: number }).page)).toEqual([1, 2])
     await page.getByRole('button', { name: '加星', exact: true }).click()
     await page.getByRole('button', { name: '取消加星' }).waitFor()
-    await eventually(() => pages.map((b) => (b as { page: number }).page)).toEqual([1, 2, 1])
+    await eventually(async () => pages.map((b) => (b as { page: number }).page)).toEqual([1, 2, 1])
     const starred = await apiPost('getCardDetail', { token, id: deck.cardIds[15] })
     expect(starred.result.orNotCollect).toBe(1)
     for (let i = 16; i <= CARDS; i++) await next.click()
