@@ -115,9 +115,15 @@ describe('a deck rated in a session, then looked at', () => {
     )
     expect(await page.locator('.calendar-page__header').textContent()).not.toContain('今天')
 
-    // The preview: page 2 asked at the 16th entry, a star there shows at once.
+    // The preview from the deck page's "预览": page 2 asked at the 16th entry, a star there shows.
     const pages = requestsTo(page, '/previewCard')
-    await go(page, `/preview?brandGroupId=${deck.id}`)
+    await page.evaluate(
+      (id) => localStorage.setItem('memoryBankInfo', JSON.stringify({ id, name: '统计文件夹' })),
+      deck.id,
+    )
+    await go(page, '/accessCard')
+    await page.getByRole('button', { name: '预览' }).click()
+    await page.waitForURL(new RegExp(`#/preview\\?.*brandGroupId=${deck.id}`))
     const card = page.locator('.card-face__card')
     await eventually(() => card.textContent()).toContain('问题1')
     expect(await page.getByRole('button', { name: '上一张' }).isDisabled()).toBe(true)
@@ -137,9 +143,12 @@ describe('a deck rated in a session, then looked at', () => {
     expect(await card.textContent()).toContain('笔记正文')
     expect(await next.isDisabled()).toBe(true)
 
-    // One card alone: annotated, then paused from the menu.
+    // One card alone, from the deck page's memory view: annotated, then paused from the menu.
     const alone = deck.cardIds[3]!
-    await go(page, `/simplePreview?id=${alone}`)
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.waitForURL(/#\/accessCard/)
+    await page.locator('.deck-contents__card', { hasText: '问题4' }).click()
+    await page.waitForURL(new RegExp(`#/simplePreview\\?.*id=${alone}`))
     await eventually(() => card.textContent()).toContain('问题4')
     await page.getByRole('button', { name: '批注' }).click()
     await page.getByPlaceholder('请输入你想批注的内容').fill('记得复习')
