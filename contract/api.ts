@@ -291,7 +291,8 @@ export interface Api {
     result: PageResult<Card>
   }
   // score, calendar and statistics
-  getHomeChart1: { body: StatisticsScope; result: TodayLevelCounts }
+  /** A success may come without a result: no rating today. */
+  getHomeChart1: { body: StatisticsScope; result: TodayLevelCounts | null }
   /** `type` 0 to 3: the ratings 1 to 4. */
   getTodayClickCard: { body: StatisticsScope & { type: 0 | 1 | 2 | 3 }; result: Card[] }
   getMemoryCalendar: { body: StatisticsScope; result: CalendarDay[] }
@@ -394,7 +395,7 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   getStudyTimeByTrumpId: 'record',
   changeCardCollect: 'none',
   getPreviewList: 'record',
-  getHomeChart1: 'record',
+  getHomeChart1: 'none',
   getTodayClickCard: 'list',
   getMemoryCalendar: 'list',
   searchMonth: 'record',

@@ -1,5 +1,16 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { calendarDays, dateTime, elapsedDays, formatDate, monthDay, monthDayTime } from './dates'
+import {
+  calendarDays,
+  dateTime,
+  dayOfMonth,
+  elapsedDays,
+  formatDate,
+  monthDay,
+  monthDayCn,
+  monthDayTime,
+  shortDay,
+  weekdayOf,
+} from './dates'
 
 // A zone with daylight saving (2024-03-31 has 23 hours, 2024-10-27 has 25), set before the
 // tables below compute their times.
@@ -26,6 +37,13 @@ describe('dates shown', () => {
       'noon and midnight',
       `${monthDayTime(at(2025, 3, 9, 12))} ${monthDayTime(at(2025, 3, 9, 0))}`,
       '03-09 12:00 03-09 12:00',
+    ],
+    ['a chart day, without leading zeros', shortDay(at(2025, 6, 1, 8)), '6/1'],
+    ['a day in words, with them', monthDayCn(at(2025, 6, 1, 8)), '06月01日'],
+    [
+      'a weekday and a day of the month',
+      `${weekdayOf(at(2025, 3, 9))} ${dayOfMonth(at(2025, 3, 9))}`,
+      '0 9',
     ],
   ])('%s', (_case, shown, expected) => expect(shown).toBe(expected))
 })

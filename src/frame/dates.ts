@@ -35,3 +35,23 @@ export function calendarDays(fromMs: number, toMs: number): number {
 export function elapsedDays(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / DAY_MS) || 0
 }
+
+/** "M/D" without leading zeros (6/1): the day labels of chart axes. */
+export function shortDay(ms: number): string {
+  return dayjs(ms).format('M/D')
+}
+
+/** "MM月DD日" of a time in milliseconds. */
+export function monthDayCn(ms: number): string {
+  return dayjs(ms).format('MM月DD日')
+}
+
+/** The weekday, 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(ms: number): number {
+  return dayjs(ms).day()
+}
+
+/** The day of the month, from 1. */
+export function dayOfMonth(ms: number): number {
+  return dayjs(ms).date()
+}

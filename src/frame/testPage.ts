@@ -33,6 +33,8 @@ export interface MountOptions {
   route?: Partial<RouteRecordRaw>
   /** Entries before the page's, so that going back has somewhere to go. */
   before?: readonly string[]
+  /** What the app provides to the page (a recording chart factory, say). */
+  provide?: Record<string | symbol, unknown>
 }
 
 /** Mounts `page` at `path` as the router's current page. */
@@ -58,7 +60,10 @@ export async function mountPage(
   for (const earlier of options.before ?? []) await router.push(earlier)
   await router.push({ path, query: options.query ?? {} })
   await router.isReady()
-  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(RouterView, {
+    global: { plugins: [router], provide: options.provide ?? {} },
+    attachTo: document.body,
+  })
   await flushPromises()
   return { router, wrapper }
 }

@@ -1,4 +1,9 @@
-import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import type { PageRoute } from '@/frame/routeTypes'
+import { memoryCalendarData } from './pages/MemoryCalendar.data'
+import { previewData } from './pages/Preview.data'
+import { simplePreviewData } from './pages/SimplePreview.data'
+import { statisticsData } from './pages/Statistics.data'
+import { todayMemoryScoreData } from './pages/TodayMemoryScore.data'
 import { reviewData } from './pages/Review.data'
 import { reviewDetailData } from './pages/ReviewDetail.data'
 
@@ -25,14 +30,39 @@ export const reviewRoutes: PageRoute[] = [
     ownQuery: ['id'],
     component: () => import('./pages/ReviewDetail.vue'),
   },
-  { path: '/preview', name: 'preview', title: '预览', component: placeholder },
+  {
+    path: '/preview',
+    name: 'preview',
+    title: '预览',
+    load: previewData,
+    component: () => import('./pages/Preview.vue'),
+  },
   {
     path: '/todayMemoryScore',
     name: 'todayMemoryScore',
     title: '今日记忆评分',
-    component: placeholder,
+    load: todayMemoryScoreData,
+    component: () => import('./pages/TodayMemoryScore.vue'),
   },
-  { path: '/memoryCalendar', name: 'memoryCalendar', title: '记忆日历', component: placeholder },
-  { path: '/statistics', name: 'statistics', title: '统计', component: placeholder },
-  { path: '/simplePreview', name: 'SimplePreview', title: '卡片', component: placeholder },
+  {
+    path: '/memoryCalendar',
+    name: 'memoryCalendar',
+    title: '记忆日历',
+    load: memoryCalendarData,
+    component: () => import('./pages/MemoryCalendar.vue'),
+  },
+  {
+    path: '/statistics',
+    name: 'statistics',
+    title: '统计',
+    load: statisticsData,
+    component: () => import('./pages/Statistics.vue'),
+  },
+  {
+    path: '/simplePreview',
+    name: 'SimplePreview',
+    title: '卡片',
+    load: simplePreviewData,
+    component: () => import('./pages/SimplePreview.vue'),
+  },
 ]

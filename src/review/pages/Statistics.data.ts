@@ -1,0 +1,6 @@
+import { loadCharts } from '@/frame/charts/useChart'
+import { definePageData } from '@/frame/pageData'
+import { searchMonth } from '../statisticsApi'
+
+/** The month's statistics, everything the page draws, and the chart library beside it. */
+export const statisticsData = definePageData(() => ({ month: searchMonth(), charts: loadCharts() }))
