@@ -3,14 +3,14 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './frame/App.vue'
 import { installDirectives } from './frame/directives'
-import { holdForTemporaryUser } from './frame/firstStart'
+import { holdForTemporaryUser, loadSlpash } from './frame/firstStart'
 import { installResponseInterceptor } from './frame/http'
 import { prefetchWhenIdle } from './frame/prefetch'
 import { createAppRouter, otherTabLoaders } from './frame/router'
 import { endSession } from './frame/sessionEnd'
 import { KEYS, local } from './frame/storage'
 import { useStore } from './frame/store'
-import { installLoading } from './frame/widgets/feedback'
+import { installLoading, loadToastIcons } from './frame/widgets/feedback'
 import './frame/styles/base.css'
 
 // Start-up order matters: the overlay exists before any request, the store is
@@ -18,11 +18,15 @@ import './frame/styles/base.css'
 installLoading()
 // Before the router resolves the start address: without a session no page opens until the
 // temporary user exists.
-if (!local.getString(KEYS.token)) holdForTemporaryUser()
+if (!local.getString(KEYS.token)) {
+  holdForTemporaryUser()
+  // The splash makes the user: its code is asked for at once, beside the rest of the start.
+  loadSlpash().catch(() => undefined)
+}
 const app = createApp(App)
 const router = createAppRouter()
 app.use(router)
-prefetchWhenIdle(router, otherTabLoaders())
+prefetchWhenIdle(router, [...otherTabLoaders(), loadToastIcons])
 const pinia = createPinia()
 app.use(pinia)
 installDirectives(app)

@@ -21,6 +21,14 @@ export function temporaryUserReady(): void {
   hold = null
 }
 
+/**
+ * The splash page, in a chunk of its own: only a first start shows it (the entry page paints
+ * its picture until it has come), so a start with a session does not load it.
+ */
+export function loadSlpash() {
+  return import('./Slpash.vue')
+}
+
 /** Resolves at once, or once the first start has its user. */
 export function untilUserExists(): Promise<void> {
   return hold?.promise ?? Promise.resolve()

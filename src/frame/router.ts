@@ -13,11 +13,10 @@ import { libraryRoutes } from '@/library/routes'
 import { reviewRoutes } from '@/review/routes'
 import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
-import { untilUserExists } from './firstStart'
+import { loadSlpash, untilUserExists } from './firstStart'
 import Index from './Index.vue'
 import { installPageData } from './pageData'
 import { afterRetag, installRetag, isRetag } from './retag'
-import Slpash from './Slpash.vue'
 import { isOwnQueryChange, toRecord, type PageRoute } from './routeTypes'
 
 export const TAB_PATHS = ['/review', '/memoryBank', '/starShareCenter', '/mine'] as const
@@ -37,8 +36,7 @@ export function buildRoutes(): RouteRecordRaw[] {
   return [
     // The tab shell is on every first screen: in the entry chunk.
     { path: '/', name: 'Index', component: Index, redirect: START_PATH, children: tabs },
-    // The root view shows the splash anyway, so it is in the entry chunk.
-    { path: '/slpash', component: Slpash, props: { routed: true }, meta: { title: '' } },
+    { path: '/slpash', component: loadSlpash, props: { routed: true }, meta: { title: '' } },
     ...pages.filter((p) => !p.tab).map(toRecord),
   ]
 }

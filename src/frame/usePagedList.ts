@@ -12,9 +12,10 @@ import type { PageRequest, PageResult } from '@contract/records'
 import { RequestError, type Outcome } from './http'
 import { reportRequestFailure, showRefusal, type RefusalToast } from './useAction'
 import type { LoadState } from './usePageLoad'
+import { PAGE_SIZE } from './pageSize'
 import { $hideLoading, $showLoading } from './widgets/feedback'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 
 export interface PagedListOptions<Row, Query, Answer> {
   /** Asks for one page, with the query that loaded page 1. */

@@ -4,7 +4,9 @@
  */
 import type { LocationQuery } from 'vue-router'
 import { request } from '@/frame/http'
-import { PREVIEW_PAGE_SIZE } from './previewPaging'
+
+/** Entries per page of the preview list (the page's loader asks for page 1 at navigation). */
+export const PREVIEW_PAGE_SIZE = 20
 
 /** What the deck preview leafs through: a deck, or one catalogue of it. */
 export interface PreviewQuery {

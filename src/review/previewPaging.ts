@@ -5,8 +5,9 @@
  * at its page's positions: none is lost, doubled or reordered.
  */
 import type { Card } from '@contract/records'
+import { PREVIEW_PAGE_SIZE } from './previewApi'
 
-export const PREVIEW_PAGE_SIZE = 20
+export { PREVIEW_PAGE_SIZE }
 /** The next page is asked this many entries before the end of those loaded. */
 export const PREFETCH_AHEAD = 5
 

@@ -6,7 +6,7 @@
  */
 import type { InjectionKey } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
-import type * as ChartChunk from './echarts'
+import { loadCharts, yieldToBrowser } from './loadCharts'
 
 export type ChartOption = EChartsCoreOption
 
@@ -22,30 +22,8 @@ export type ChartFactory = () => ChartAdapter
 
 export const CHART_FACTORY: InjectionKey<ChartFactory> = Symbol('chart factory')
 
-type ChartModule = typeof ChartChunk
-
-let loading: Promise<ChartModule> | undefined
-
-/** Lets the browser run other tasks (input, rendering) between two parts of the chunk. */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
-/**
- * The chart chunk, loaded once; a lost chunk is asked for again by the next
- * draw. Its parts run one after another, each in a task of its own.
- */
-export function loadCharts(): Promise<ChartModule> {
-  loading ??= (async () => {
-    await import('./echartsCore')
-    await yieldToBrowser()
-    await import('./echartsPie')
-    await yieldToBrowser()
-    return import('./echarts')
-  })().catch((error: unknown) => {
-    loading = undefined
-    throw error
-  })
-  return loading
-}
+// In a module of its own: pages' loaders start it at navigation, from the route table.
+export { loadCharts }
 
 /** Adapters over the chart library, which loads with the first `init`. */
 export const echartsFactory: ChartFactory = () => {

@@ -1,8 +1,7 @@
 import type { Directive } from 'vue'
-import lazyPlaceholderIcon from '../icons/lazy-placeholder.svg'
 
-/** Shown while a picture loads and when it fails. */
-export const LAZY_PLACEHOLDER = lazyPlaceholderIcon
+/** Shown while a picture loads and when it fails (a picture of lists with pictures, not of a first screen). */
+export const LAZY_PLACEHOLDER = '/static/img/lazy-placeholder.svg'
 
 interface LazyState {
   url: string

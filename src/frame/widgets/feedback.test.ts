@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $hideLoading, $showLoading, $showToast, installLoading, isLoadingShown } from './feedback'
+import {
+  $hideLoading,
+  $showLoading,
+  $showToast,
+  installLoading,
+  isLoadingShown,
+  loadToastIcons,
+} from './feedback'
 import failIcon from '../icons/feedback-fail.svg'
 import successIcon from '../icons/feedback-success.svg'
 import warningIcon from '../icons/feedback-warning.svg'
@@ -39,13 +46,24 @@ describe('toasts', () => {
     ['fail', failIcon],
     ['warning', warningIcon],
     ['normal', null],
-  ] as const)('the %s kind shows its icon', (kind, icon) => {
+  ] as const)('the %s kind shows its icon', async (kind, icon) => {
+    await loadToastIcons()
     $showToast[kind]('<b>x</b>')
     const [toast] = toasts()
     expect(toast!.querySelector('img')?.getAttribute('src') ?? null).toBe(icon)
     // Server messages are text, never markup.
     expect(toast!.querySelector('b')).toBeNull()
     expect(toast!.textContent).toBe('<b>x</b>')
+  })
+
+  it('a toast shown before its icons have come gets its icon when they do', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.$showToast.success('好')
+    const img = toasts()[0]!.querySelector('img')!
+    expect(img.getAttribute('src')).toBeNull()
+    await fresh.loadToastIcons()
+    expect(img.getAttribute('src')).toBe(successIcon)
   })
 
   it('shows no icon for an unknown icon name', () => {

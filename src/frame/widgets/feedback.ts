@@ -3,10 +3,7 @@
  * tree so any code (the interceptor, start-up) can reach them.
  */
 import { getWindowHeight, getWindowWidth } from '../helpers/window'
-import feedbackFailIcon from '../icons/feedback-fail.svg'
 import feedbackLoadingIcon from '../icons/feedback-loading.svg'
-import feedbackSuccessIcon from '../icons/feedback-success.svg'
-import feedbackWarningIcon from '../icons/feedback-warning.svg'
 import './feedback.css'
 
 export type ToastIcon = 'success' | 'warning' | 'fail'
@@ -18,10 +15,19 @@ export interface ToastOptions {
   duration: number
 }
 
-const ICONS: Record<ToastIcon, string> = {
-  success: feedbackSuccessIcon,
-  warning: feedbackWarningIcon,
-  fail: feedbackFailIcon,
+let icons: Record<ToastIcon, string> | undefined
+let iconsLoading: Promise<Record<ToastIcon, string>> | undefined
+
+/** The toasts' icons, loaded once (a lost chunk is asked for again by the next toast). */
+export function loadToastIcons(): Promise<Record<ToastIcon, string>> {
+  iconsLoading ??= import('./toastIcons').then(
+    (module) => (icons = module.TOAST_ICONS),
+    (error: unknown) => {
+      iconsLoading = undefined
+      throw error
+    },
+  )
+  return iconsLoading
 }
 
 const FADE_MS = 1000
@@ -39,7 +45,14 @@ function showToastWith(options: ToastOptions): void {
   if (isToastIcon(options.icon)) {
     const img = document.createElement('img')
     img.className = 'app-toast__icon'
-    img.src = ICONS[options.icon]
+    const kind = options.icon
+    // Usually there already (fetched when the browser was idle); else it follows the text.
+    if (icons) img.src = icons[kind]
+    else
+      loadToastIcons().then(
+        (loaded) => (img.src = loaded[kind]),
+        () => img.remove(),
+      )
     img.alt = ''
     el.appendChild(img)
     el.dataset.icon = options.icon

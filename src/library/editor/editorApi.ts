@@ -7,16 +7,7 @@ import { request } from '@/frame/http'
 
 export const UPLOAD_TIMEOUT_MS = 180000
 
-/** The card id of the `id` query key; undefined without one or for one that is no number. */
-export function cardIdOfQuery(raw: unknown): number | undefined {
-  if (typeof raw !== 'string' || raw === '') return undefined
-  const id = Number(raw)
-  return Number.isFinite(id) ? id : undefined
-}
-
-export function getCardDetail(id: number) {
-  return request('getCardDetail', { id })
-}
+export { cardIdOfQuery, getCardDetail } from './cardRequest'
 
 /** Posts a built save body to `updCard` when it names a card, else to `addCard`. */
 export function saveCard(body: CardSaveBody) {

@@ -1,6 +1,6 @@
 import { definePageData } from '@/frame/pageData'
 import { getMySign, getMyTrumps } from '../deckApi'
-import { cardIdOfQuery, getCardDetail } from '../editor/editorApi'
+import { cardIdOfQuery, getCardDetail } from '../editor/cardRequest'
 
 /**
  * The card editor reads the card it edits (none for a new one), and the deck and label lists

@@ -1,4 +1,4 @@
-import { loadCharts } from '@/frame/charts/useChart'
+import { loadCharts } from '@/frame/charts/loadCharts'
 import { definePageData } from '@/frame/pageData'
 import { searchMonth } from '../statisticsApi'
 
