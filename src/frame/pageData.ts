@@ -37,6 +37,8 @@ interface Started {
 
 /** The data of the navigation under way or just landed, not yet taken by its page. */
 let started: Started | undefined
+/** The requests the latest loader sent, taken or not (for `pageDataSettled`). */
+let sent: Promise<unknown>[] = []
 
 function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
   return to.matched[to.matched.length - 1]?.meta.load
@@ -60,7 +62,19 @@ export function startPageData(to: RouteLocationNormalized): void {
     started = { ...pending, to }
     return
   }
-  started = loader ? { to, loader, value: quiet(loader(to)) } : undefined
+  const value = loader ? quiet(loader(to)) : undefined
+  started = loader ? { to, loader, value } : undefined
+  sent = requestsOf(value)
+}
+
+function requestsOf(value: unknown): Promise<unknown>[] {
+  const items = value instanceof Promise ? [value] : isRecord(value) ? Object.values(value) : []
+  return items.filter((item): item is Promise<unknown> => item instanceof Promise)
+}
+
+/** Settles once every request of the latest navigation's loader has its answer (or failed). */
+export function pageDataSettled(): Promise<void> {
+  return Promise.allSettled(sent).then(() => undefined)
 }
 
 /**
@@ -69,8 +83,7 @@ export function startPageData(to: RouteLocationNormalized): void {
  * sees it fail.
  */
 function quiet<T>(value: T): T {
-  const requests = value instanceof Promise ? [value] : isRecord(value) ? Object.values(value) : []
-  for (const request of requests) if (request instanceof Promise) request.catch(() => undefined)
+  for (const request of requestsOf(value)) request.catch(() => undefined)
   return value
 }
 

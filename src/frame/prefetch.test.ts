@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { installPageData } from './pageData'
 import { prefetchWhenIdle } from './prefetch'
 
 afterEach(() => {
@@ -55,6 +56,27 @@ describe('code ahead of the tap', () => {
     await router.push('/held')
     await vi.runAllTimersAsync()
     expect(idle).toHaveLength(1)
+  })
+
+  it("waits for the first page's own data: the fetch ahead never competes with it", async () => {
+    const { idle, loaded, tab } = setup()
+    let answer!: () => void
+    const data = new Promise<void>((resolve) => (answer = resolve))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: { render: () => h('div') }, meta: { load: () => ({ data }) } },
+      ],
+    })
+    installPageData(router, () => false)
+    prefetchWhenIdle(router, [tab('documents')])
+    await router.push('/')
+    await vi.runAllTimersAsync()
+    expect(idle).toHaveLength(0)
+    answer()
+    await vi.runAllTimersAsync()
+    idle[0]!()
+    expect(loaded).toEqual(['documents'])
   })
 
   it('without an idle callback, waits a moment after the paint', async () => {

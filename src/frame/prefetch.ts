@@ -1,10 +1,12 @@
 /**
- * Code ahead of the tap: once the first page has landed and been painted, and the browser is
- * idle, the other tabs' page modules are fetched, so that a tab tap waits only for its data.
+ * Code ahead of the tap: once the first page has landed, its first data has come and been
+ * painted, and the browser is idle, the other tabs' page modules are fetched, so that a tab tap
+ * waits only for its data (and the fetch ahead never competes with the first screen's).
  * Only code is fetched: no page data is asked for, no page is set up (a page module does
  * nothing when it is imported). A failed fetch is left to the tap, which asks again.
  */
 import type { Router } from 'vue-router'
+import { pageDataSettled } from './pageData'
 
 type Loader = () => Promise<unknown>
 
@@ -35,8 +37,10 @@ export function prefetchWhenIdle(router: Router, loaders: readonly Loader[]): vo
   const stop = router.afterEach((_to, _from, failure) => {
     if (failure) return
     stop()
-    whenIdleAfterPaint(() => {
-      for (const load of new Set(loaders)) load().catch(() => undefined)
-    })
+    void pageDataSettled().then(() =>
+      whenIdleAfterPaint(() => {
+        for (const load of new Set(loaders)) load().catch(() => undefined)
+      }),
+    )
   })
 }
