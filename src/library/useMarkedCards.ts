@@ -52,3 +52,5 @@ export function useMarkedCards<Row>(options: {
     finished: list.finished,
   }
 }
+
+export type MarkedCards<Row> = ReturnType<typeof useMarkedCards<Row>>
