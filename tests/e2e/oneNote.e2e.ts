@@ -70,7 +70,7 @@ describe('the OneNote import', () => {
 
     await page.getByText('带图片的页面').click()
     await page.locator('.deck-picker').waitFor()
-    await page.locator('.deck-picker__entry', { hasText: '导入的笔记' }).click()
+    await page.locator('.deck-tree__entry', { hasText: '导入的笔记' }).click()
     await page.locator('.app-toast', { hasText: '导入成功' }).waitFor()
     await eventually(() => page.locator('.deck-picker').isVisible()).toBe(false)
 

@@ -47,8 +47,8 @@ describe('deck picker', () => {
   it('reports choices: a deck, or a catalogue with its deck', async () => {
     const wrapper = mountPicker()
     await tap('[aria-label="展开"]')
-    await tap('.deck-picker__catalogues .deck-picker__entry')
-    await tap('.deck-picker__deck .deck-picker__entry', 1)
+    await tap('.deck-tree__catalogues .deck-tree__entry')
+    await tap('.deck-tree__deck .deck-tree__entry', 1)
     expect(wrapper.emitted('selectCatalogue')).toEqual([
       [trumps[0], { id: 10, catalogueName: '词汇' }],
     ])
@@ -58,7 +58,7 @@ describe('deck picker', () => {
   it('the search narrows the deck list, and its catalogues while a deck is unfolded', async () => {
     const wrapper = mountPicker()
     const names = () =>
-      [...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)
+      [...document.querySelectorAll('.deck-tree__name')].map((e) => e.textContent)
     const search = document.querySelector<HTMLInputElement>('input[placeholder="搜索以下文件夹"]')!
     const type = async (text: string) => {
       search.value = text

@@ -169,7 +169,7 @@ describe('new mode', () => {
     await openNew()
     await click(document.querySelector('[aria-label="选择文件夹"]')!)
     await typeInto(inputByPlaceholder('搜索以下文件夹'), '数')
-    expect([...document.querySelectorAll('.deck-picker__name')].map((e) => e.textContent)).toEqual([
+    expect([...document.querySelectorAll('.deck-tree__name')].map((e) => e.textContent)).toEqual([
       '数学',
     ])
     await flushPromises()

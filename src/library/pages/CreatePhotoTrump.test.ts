@@ -48,7 +48,7 @@ async function titleAll(titles = ['一', '二', '三']) {
 
 async function chooseDeck(name: string) {
   await click(document.querySelector('.cpt__target')!)
-  const entry = [...document.querySelectorAll('.deck-picker__entry')].find((e) =>
+  const entry = [...document.querySelectorAll('.deck-tree__entry')].find((e) =>
     e.textContent?.includes(name),
   )!
   await click(entry)
@@ -160,7 +160,7 @@ describe('notes from photos', () => {
     expect(document.querySelector('.deck-picker__add-line')!.textContent).toContain('自定义牌组')
     await click(document.querySelector('[aria-label="展开"]')!)
     expect(document.querySelector('.deck-picker__add-line')!.textContent).toContain('自定义目录')
-    await click(document.querySelector('.deck-picker__catalogues .deck-picker__entry')!)
+    await click(document.querySelector('.deck-tree__catalogues .deck-tree__entry')!)
     expect(targetText()).toBe('英语 / 第一章')
   })
 

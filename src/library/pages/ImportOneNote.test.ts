@@ -197,7 +197,7 @@ describe('the OneNote import', () => {
     contents['0-p1!1']!('<p>第一页</p>')
     await flushPromises()
     expect(document.querySelector('.deck-picker')).not.toBeNull()
-    const entry = [...document.querySelectorAll('.deck-picker__entry')].find((e) =>
+    const entry = [...document.querySelectorAll('.deck-tree__entry')].find((e) =>
       e.textContent?.includes('英语'),
     )!
     await click(entry)
