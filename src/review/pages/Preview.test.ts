@@ -130,7 +130,7 @@ describe('the deck preview', () => {
     await open()
     expect(face()).toBe('back')
     expect(cardText()).toContain('笔记内容')
-    expect(document.querySelector('.preview-bar__note')).not.toBeNull()
+    expect(document.querySelector('.face-turn__note')).not.toBeNull()
     expect(hasButton('翻到背面')).toBe(false)
     await click(button('下一张'))
     expect(face()).toBe('front')

@@ -65,7 +65,7 @@ describe('the single card view', () => {
     })
     expect(face()).toBe('back')
     expect(cardText()).toContain('笔记正文')
-    expect(document.querySelector('.simple-preview__note')).not.toBeNull()
+    expect(document.querySelector('.face-turn__note')).not.toBeNull()
     expect(hasButton('翻到背面')).toBe(false)
   })
 
