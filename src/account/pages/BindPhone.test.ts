@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { KEYS, local, session } from '@/frame/storage'
@@ -63,6 +64,19 @@ describe('phone binding', () => {
     expect(document.body.textContent).toContain(`验证码已发送至 +86 ${PHONE}`)
     expect(mainButton().textContent?.trim()).toBe('60s后重新获取')
     expect(mainButton().disabled).toBe(true)
+  })
+
+  it('Enter in the number field asks for the code as the button does', async () => {
+    const sent = mockServer({ getCode: { status: 202, result: null } })
+    await open()
+    const field = input('输入手机号')
+    await type(field, PHONE)
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    field.dispatchEvent(enter)
+    await flushPromises()
+    expect(enter.defaultPrevented).toBe(true)
+    expect(sent.map((s) => s.body)).toEqual([{ phone: PHONE }])
+    expect(document.body.textContent).toContain(`验证码已发送至 +86 ${PHONE}`)
   })
 
   it('a refused code request says why and stays on the number', async () => {
