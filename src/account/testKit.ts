@@ -1,21 +1,12 @@
-// Mounting the log-in pages in tests: a memory router, a fresh store, the fake bridge.
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { h, type Component } from 'vue'
-import {
-  RouterView,
-  createMemoryHistory,
-  createRouter,
-  type LocationQueryRaw,
-  type Router,
-} from 'vue-router'
+// Mounting the log-in pages in tests: the frame's page mount, with the fake bridge.
+import type { Component } from 'vue'
+import type { LocationQueryRaw } from 'vue-router'
 import { setBridge } from '@/frame/bridge'
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/frame/bridge/fake'
-import { useStore } from '@/frame/store'
+import { mountPage, type MountedPage } from '@/frame/testPage'
 import type { User } from '@/frame/user'
-import { installLoading } from '@/frame/widgets/feedback'
 
-const Blank = { render: () => h('div', { class: 'blank-page' }) }
+export { click as tap, typeInto as type } from '@/frame/testPage'
 
 const PATHS = [
   '/login',
@@ -41,35 +32,23 @@ export interface MountOptions {
   from?: string
 }
 
-export interface Mounted {
-  router: Router
-  wrapper: ReturnType<typeof mount>
+export interface Mounted extends MountedPage {
   bridge: FakeBridge
 }
 
 /** Mounts `page` at `path`, signed in as `user` (a temporary one by default). */
 export async function mountAt(page: Component, path: string, options: MountOptions = {}) {
-  setActivePinia(createPinia())
-  const store = useStore()
-  store.setToken(options.token ?? 'tmp-token')
-  store.setMemoryUserInfo(options.user ?? TEMPORARY)
   const bridge = createFakeBridge(options.bridge)
   setBridge(bridge)
-  document.body.innerHTML = ''
-  installLoading()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path, component: page },
-      ...PATHS.filter((p) => p !== path).map((p) => ({ path: p, component: Blank })),
-    ],
+  const mounted = await mountPage(page, path, {
+    query: options.query,
+    user: options.user ?? TEMPORARY,
+    token: options.token ?? 'tmp-token',
+    stored: true,
+    others: PATHS,
+    before: options.from ? [options.from] : [],
   })
-  if (options.from) await router.push(options.from)
-  await router.push({ path, query: options.query ?? {} })
-  await router.isReady()
-  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  return { router, wrapper, bridge } satisfies Mounted
+  return { ...mounted, bridge } satisfies Mounted
 }
 
 /** The toasts shown so far, as "kind: text". */
@@ -102,17 +81,6 @@ export function codeField(): HTMLInputElement {
 /** The digits the six boxes show. */
 export function boxes(): string[] {
   return [...document.querySelectorAll('.sms-code__box')].map((b) => b.textContent ?? '')
-}
-
-export async function type(el: HTMLInputElement, text: string) {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-export async function tap(el: Element) {
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await flushPromises()
 }
 
 /** A signed-in record as the server answers a log-in. */

@@ -27,6 +27,8 @@ export interface MountOptions {
   /** The signed-in learner (a bound phone by default); `token` "" for none. */
   user?: User
   token?: string
+  /** Both kept in local storage as a log-in keeps them, not only in the store. */
+  stored?: boolean
   /** Paths the page may open, each a blank page. */
   others?: readonly string[]
   /** Route fields of the page's own entry (its meta, say). */
@@ -45,8 +47,15 @@ export async function mountPage(
 ): Promise<MountedPage> {
   setActivePinia(createPinia())
   const store = useStore()
-  store.SET_TOKEN(options.token ?? 'tok')
-  store.SET_MEMORYUSERINFO(options.user ?? { id: 1, phone: '13800000000' })
+  const token = options.token ?? 'tok'
+  const user = options.user ?? { id: 1, phone: '13800000000' }
+  if (options.stored) {
+    store.setToken(token)
+    store.setMemoryUserInfo(user)
+  } else {
+    store.SET_TOKEN(token)
+    store.SET_MEMORYUSERINFO(user)
+  }
   document.body.innerHTML = ''
   installLoading()
   const others = (options.others ?? []).filter((p) => p !== path)

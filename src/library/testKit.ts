@@ -1,20 +1,10 @@
-// Mounting library pages in tests: a memory router, a fresh store, the frame's overlay.
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+// Mounting library pages in tests: the frame's page mount, with the pages a library page may open.
 import type { Component } from 'vue'
-import { h } from 'vue'
-import {
-  RouterView,
-  createMemoryHistory,
-  createRouter,
-  type LocationQueryRaw,
-  type Router,
-} from 'vue-router'
-import { useStore } from '@/frame/store'
+import type { LocationQueryRaw } from 'vue-router'
+import { isVisible, mountPage as mountFramePage, type MountedPage } from '@/frame/testPage'
 import type { User } from '@/frame/user'
-import { installLoading } from '@/frame/widgets/feedback'
 
-const Blank = { render: () => h('div') }
+export { click, inputByPlaceholder, isVisible, toasts, typeInto } from '@/frame/testPage'
 
 const OTHER_PATHS = [
   '/login',
@@ -37,10 +27,7 @@ const OTHER_PATHS = [
   '/reviewDetail',
 ]
 
-export interface Mounted {
-  router: Router
-  wrapper: ReturnType<typeof mount>
-}
+export type Mounted = MountedPage
 
 export interface MountOptions {
   /** What the page injects (a chart factory, say). */
@@ -48,39 +35,14 @@ export interface MountOptions {
 }
 
 /** Mounts `page` at `path` with `query`, as the signed-in `user` (a bound phone by default). */
-export async function mountPage(
+export function mountPage(
   page: Component,
   path: string,
   query: LocationQueryRaw = {},
   user: User = { id: 1, phone: '13800000000' },
   options: MountOptions = {},
 ): Promise<Mounted> {
-  setActivePinia(createPinia())
-  const store = useStore()
-  store.SET_TOKEN('tok')
-  store.SET_MEMORYUSERINFO(user)
-  document.body.innerHTML = ''
-  installLoading()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path, component: page },
-      ...OTHER_PATHS.filter((p) => p !== path).map((p) => ({ path: p, component: Blank })),
-    ],
-  })
-  await router.push({ path, query })
-  await router.isReady()
-  const wrapper = mount(RouterView, {
-    global: { plugins: [router], provide: options.provide ?? {} },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  return { router, wrapper }
-}
-
-/** Texts of the toasts shown so far. */
-export function toasts(): string[] {
-  return [...document.querySelectorAll('.app-toast')].map((el) => el.textContent ?? '')
+  return mountFramePage(page, path, { query, user, others: OTHER_PATHS, provide: options.provide })
 }
 
 /** The visible button whose text is `text`. */
@@ -90,32 +52,4 @@ export function buttonByText(text: string): HTMLButtonElement {
   )
   if (!found) throw new Error(`no visible button "${text}"`)
   return found
-}
-
-/** The visible input with this placeholder. */
-export function inputByPlaceholder(placeholder: string): HTMLInputElement {
-  const found = [...document.querySelectorAll('input')].find(
-    (i) => i.placeholder === placeholder && isVisible(i),
-  )
-  if (!found) throw new Error(`no visible input "${placeholder}"`)
-  return found
-}
-
-/** Not inside an element hidden by v-show or display none. */
-export function isVisible(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) {
-    if ((e as HTMLElement).style?.display === 'none' || (e as HTMLElement).hidden) return false
-  }
-  return true
-}
-
-export async function typeInto(input: HTMLInputElement, text: string) {
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-export async function click(el: Element) {
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await flushPromises()
 }
