@@ -1,6 +1,6 @@
 /** Decks, catalogues and cards for the server tests of the card library. */
 import { expect } from 'vitest'
-import type { TestServer } from './testing'
+import { startServer, type TestServer } from './testing'
 
 export interface Library {
   deck(name?: string, as?: string): Promise<number>
@@ -71,4 +71,21 @@ export function library(server: TestServer, token: string): Library {
       return (row as { value: unknown } | undefined)?.value
     },
   }
+}
+
+export interface LibraryServer {
+  server: TestServer
+  /** The learner's token. */
+  token: string
+  lib: Library
+  /** A deck of the learner's. */
+  deck: number
+}
+
+/** A fresh server with one learner, one deck of theirs named `deckName`, and the helpers. */
+export async function startLibrary(deckName?: string): Promise<LibraryServer> {
+  const server = await startServer()
+  const token = (await server.user()).token
+  const lib = library(server, token)
+  return { server, token, lib, deck: await lib.deck(deckName) }
 }

@@ -1,17 +1,14 @@
 // The deck page's requests over a whole visit, and their cost on a large deck.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { library, type Library } from '../libraryTesting'
-import { startServer, type TestServer } from '../testing'
+import { startLibrary, type Library } from '../libraryTesting'
+import { type TestServer } from '../testing'
 
 let server: TestServer
 let token: string
 let lib: Library
 let deck: number
 beforeEach(async () => {
-  server = await startServer()
-  token = (await server.user()).token
-  lib = library(server, token)
-  deck = await lib.deck('英语')
+  ;({ server, token, lib, deck } = await startLibrary('英语'))
 })
 afterEach(() => server.close())
 

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { library, type Library } from '../libraryTesting'
+import { startLibrary, type Library } from '../libraryTesting'
 import { dayBounds } from '../records'
 import { DAY } from '../schedule'
-import { NOW, startServer, type TestServer } from '../testing'
+import { NOW, type TestServer } from '../testing'
 
 let server: TestServer
 let token: string
 let lib: Library
 let deck: number
 beforeEach(async () => {
-  server = await startServer()
-  token = (await server.user()).token
-  lib = library(server, token)
-  deck = await lib.deck()
+  ;({ server, token, lib, deck } = await startLibrary())
 })
 afterEach(() => server.close())
 

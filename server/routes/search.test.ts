@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { library, type Library } from '../libraryTesting'
-import { NOW, startServer, type TestServer } from '../testing'
+import { startLibrary, type Library } from '../libraryTesting'
+import { NOW, type TestServer } from '../testing'
 
 const NOW_SECONDS = Math.floor(NOW / 1000)
 
@@ -9,10 +9,7 @@ let token: string
 let lib: Library
 let deck: number
 beforeEach(async () => {
-  server = await startServer()
-  token = (await server.user()).token
-  lib = library(server, token)
-  deck = await lib.deck('英语')
+  ;({ server, token, lib, deck } = await startLibrary('英语'))
 })
 afterEach(() => server.close())
 
