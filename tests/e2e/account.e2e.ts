@@ -1,24 +1,18 @@
 // Into a real account: SMS code with registration, password, WeChat with a phone binding, the legal texts.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import {
   apiPost,
   baseUrl,
+  browserForFile,
   eventually,
   firstStart,
-  launchBrowser,
   newPhone,
   openApp,
 } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 let numbers = 0
 /** A number no other test uses. */
@@ -55,7 +49,7 @@ async function boxes(page: Page): Promise<string[]> {
 
 describe('SMS log-in with registration', () => {
   it('registers a new number, keeps what the learner made before, and logs in by password', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     await apiPost('addTrump', { token, brandGroupName: '注册前的文件夹' })
 
@@ -119,7 +113,7 @@ describe('SMS log-in with registration', () => {
 
 describe('WeChat log-in', () => {
   it('binds a phone to a new WeChat identity, after which WeChat signs straight in', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await openApp(page, '/login')
     await page.getByRole('button', { name: '微信登录' }).click()
@@ -153,7 +147,7 @@ describe('WeChat log-in', () => {
 
 describe('legal texts', () => {
   it('scroll under a fixed title bar and lead back to the log-in page in its mode', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await openApp(page, '/login?loginWay=2')
     const sent = watchRequests(page)

@@ -1,14 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import type { Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 interface SeedCard {
   cardFront: string
@@ -71,7 +65,7 @@ function isApi(request: Request, path: string) {
 
 describe('deck page', () => {
   it('scrolls to all 45 cards, moves two into a catalogue, pauses one, deletes one, and the counts follow', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(
       token,
@@ -133,7 +127,7 @@ describe('deck page', () => {
   })
 
   it('opens a catalogue, renames it from its sheet and lists its cards in the documents view', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(
       token,
@@ -167,7 +161,7 @@ describe('deck page', () => {
 
 describe('catalogue settings and the deck filter', () => {
   it('deletes a catalogue from its settings and lands on the deck page without it', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(
       token,
@@ -195,7 +189,7 @@ describe('catalogue settings and the deck filter', () => {
   })
 
   it('lists the decks holding paused cards under "暂停记忆的"', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(token, '化学', [], cards(2, '元素'))
     await seedDeck(token, '物理', [], cards(1, '力'))
@@ -210,7 +204,7 @@ describe('catalogue settings and the deck filter', () => {
 
 describe('a deck of 2,000 cards', () => {
   it('shows its header, counts and list before the chart library has come, which comes in one go', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(token, '大牌组', [], cards(30, '卡'))
     let release!: () => void
@@ -234,7 +228,7 @@ describe('a deck of 2,000 cards', () => {
   })
 
   it('asks for page 1 at navigation, scrolls to the end without long tasks, and refreshes with two requests', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(token, '大牌组', [], cards(2000, '卡'))
     // The app's own start-up is done before the deck page's tasks are watched.

@@ -1,24 +1,18 @@
 // A deck's memory settings, the field editor, the starred and annotated lists and the search of all documents.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
   apiPost,
   baseUrl,
+  browserForFile,
   eventually,
   firstStart,
-  launchBrowser,
   newPhone,
   openApp,
   tokenOf,
 } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 interface SeedCard {
   cardFront?: string
@@ -54,7 +48,7 @@ function entry(page: Page, label: string) {
 
 describe('deck memory settings', () => {
   it('keeps changed limits, model and intervals after a reload', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const id = await seedDeck(page, '生物', [{ cardFront: '<p>细胞</p>' }])
     await openApp(page, `/cardGroupSetup?id=${id}`)
@@ -123,7 +117,7 @@ describe('deck memory settings', () => {
   })
 
   it('sends the coefficients of a sheet in tenths and deletes the deck', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const id = await seedDeck(page, '化学')
     await openApp(page, `/cardGroupSetup?id=${id}`)
@@ -149,7 +143,7 @@ describe('deck memory settings', () => {
 
 describe('starred and annotated cards', () => {
   it('lists the starred cards of a deck and the annotated cards of all', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const id = await seedDeck(page, '历史', [
       { cardFront: '<p>秦朝<b>统一</b></p>', orNotCollect: 1 },
@@ -173,7 +167,7 @@ describe('starred and annotated cards', () => {
 
 describe('search of all documents', () => {
   it('finds a card by a word of its question and opens it in the editor', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await seedDeck(page, '植物', [
       { cardFront: '<p>光合作用的产物是什么</p>', cardContrary: '<p>氧气</p>' },
@@ -202,7 +196,7 @@ describe('search of all documents', () => {
   })
 
   it('pages 45 results by 20 and scrolls them without a long task', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await seedDeck(
       page,
@@ -253,7 +247,7 @@ describe('page data', () => {
     ['/starCard?brandGroupId=', 'StarCard', '/qzr/catalogue/searchCollect'],
     ['/myComments?brandGroupId=', 'MyComments', '/qzr/catalogue/searchRemark'],
   ])('%s asks for its data while its chunk is still on the way', async (path, chunk, api) => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const id = await seedDeck(page, '并行', [
       { cardFront: '<p>卡</p>', orNotCollect: 1, remark: '注' },

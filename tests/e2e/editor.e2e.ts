@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { Card } from '../../contract/records'
-import { apiPost, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, browserForFile, eventually, firstStart, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
@@ -48,7 +42,7 @@ async function saveAndLeave(page: Page) {
 
 describe('card editor', () => {
   it('creates a question card with bold text and a picture, a choice card and a note, then edits the first', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const deck = await apiPost('addTrump', {
       token,
@@ -188,7 +182,7 @@ describe('formatting in the real editor', () => {
   }
 
   it('bold, colour, size, alignment, lists and a data: picture survive save and reload', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: VIEW,
       isMobile: true,
       hasTouch: true,

@@ -1,16 +1,10 @@
 // A link opened in a browser that has never run the app: the page it names opens, for the new learner.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
-import { baseUrl, eventually, launchBrowser, newPhone, openApp, tokenOf } from './helpers'
+import { baseUrl, browserForFile, eventually, newPhone, openApp, tokenOf } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 const createPath = `${CONTEXT_PATH}${ENDPOINTS.createTmpUser.path}`
 const DECK = '初见文件夹'
@@ -59,7 +53,7 @@ describe('a link opened on a first visit', () => {
     ['/sign', (page: Page) => page.getByText(LABEL)],
     ['/create?type=1', (page: Page) => page.locator('.create__deck-name', { hasText: DECK })],
   ])('%s shows its page with the new learner’s data', async (path, shown) => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const toasts = await watchToasts(page)
     const { creations } = await seedOnCreation(page)
     await openApp(page, path)
@@ -76,7 +70,7 @@ describe('a link opened on a first visit', () => {
   })
 
   it('with the server down shows the splash’s error, and its retry opens the page', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const { creations } = await seedOnCreation(page)
     // Registered last, so it sees every request first.
     let down = true

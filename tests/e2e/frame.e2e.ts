@@ -1,22 +1,15 @@
 import { readFileSync } from 'node:fs'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
-import { eventually, firstStart, launchBrowser, newPhone, openApp, tokenOf } from './helpers'
+import { browserForFile, eventually, firstStart, newPhone, openApp, tokenOf } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 const createPath = `${CONTEXT_PATH}${ENDPOINTS.createTmpUser.path}`
 
 describe('start-up', () => {
   it('creates a temporary user on a first start, and not again after a reload', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const creations: string[] = []
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === createPath) creations.push(request.postData() ?? '')
@@ -57,7 +50,7 @@ describe('start-up', () => {
   })
 
   it('opens each of the four tabs from the tab bar', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const bar = page.getByRole('navigation', { name: '主导航' })
     for (const [label, path] of [
@@ -81,7 +74,7 @@ describe('start-up', () => {
 
 describe('session and network', () => {
   it('an ended session opens the log-in page and clears the stored token', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     // The server no longer knows this token: the next request answers 401.
     await page.evaluate(() => localStorage.setItem('__memory_token', 'ended-session'))
@@ -98,7 +91,7 @@ describe('session and network', () => {
   })
 
   it('going offline shows a notice', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     const notice = page.getByText('网络走丢了~').waitFor()
     await context.setOffline(true)
@@ -117,7 +110,7 @@ describe('route table', () => {
       for (const match of text.matchAll(/path: '(\/[^']*)'/g)) paths.push(match[1]!)
     }
     expect(paths).toHaveLength(68)
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await firstStart(page)

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { expect, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import type { ApiKey, Result } from '../../contract/api'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointDef } from '../../contract/endpoints'
 
@@ -51,6 +51,21 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
       ...args,
     ],
   })
+}
+
+/** One browser for the tests of a file, launched before them and closed after them. */
+export function browserForFile(args: string[] = []): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser(args)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('The browser of this file has not started.')
+    return browser
+  }
 }
 
 export interface PhoneOptions {

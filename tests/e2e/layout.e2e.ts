@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { browserForFile, eventually, firstStart, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 /** The classes of the page element under a point just above the tab bar (or the window's bottom). */
 function nearTheBottom(page: Page) {
@@ -27,7 +21,7 @@ describe('page backgrounds', () => {
     ['/about', 'placeholder-page'],
     ['/memoryBank', 'memory-bank'],
   ])('%s paints down to the bottom of the window', async (path, kind) => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await page.evaluate((p) => (location.hash = `#${p}`), path)
     // One page, at rest: the slides of page changes are over.

@@ -1,22 +1,16 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
   apiPost,
+  browserForFile,
   createUser,
   eventually,
   firstStart,
-  launchBrowser,
   newPhone,
   tokenOf,
 } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 /** The input of the open dialog (closed dialogs stay in the page, hidden). */
 function dialogInput(page: Page, placeholder: string) {
@@ -50,7 +44,7 @@ describe('documents tab layout', () => {
   ])(
     'on %s the list ends at the tab bar and the "+" button stands clear of it',
     async (_case, viewport, userAgent, lift) => {
-      const { context, page } = await newPhone(browser, { viewport, userAgent })
+      const { context, page } = await newPhone(browser(), { viewport, userAgent })
       await firstStart(page)
       const bar = page.getByRole('navigation', { name: '主导航' })
       await bar.getByRole('button', { name: '文档' }).click()
@@ -71,7 +65,7 @@ describe('documents tab layout', () => {
 
 describe('documents tab', () => {
   it('creates, renames, shares and deletes a folder', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await bindPhoneLocally(page)
     const recipient = await createUser()
@@ -127,7 +121,7 @@ describe('documents tab', () => {
 
 describe("another account's decks", () => {
   it('are never shown after the session ended and another learner signed in', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     await apiPost('addTrump', { token, brandGroupName: '甲的文件夹' })
     const bar = page.getByRole('navigation', { name: '主导航' })
@@ -172,7 +166,7 @@ describe("another account's decks", () => {
 
 describe('labels page', () => {
   it('creates, renames and deletes a label', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await page
       .getByRole('navigation', { name: '主导航' })

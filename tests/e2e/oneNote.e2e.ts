@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, go, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 async function seedPages(pages: { title: string; content: string }[]) {
   const response = await fetch(`${baseUrl()}/__test__/onenote`, {
@@ -31,7 +24,7 @@ describe('the OneNote import', () => {
     }
     await seedPages(pages)
 
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())
@@ -97,7 +90,7 @@ describe('the OneNote import', () => {
   })
 
   it('comes back to the connect view when the learner cancels at the sign-in', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await go(page, '/importOneNote')
     await page.getByRole('button', { name: '链接到OneNote' }).click()

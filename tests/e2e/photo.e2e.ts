@@ -1,7 +1,7 @@
 import type { Card } from '../../contract/records'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, go, newPhone } from './helpers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -16,16 +16,10 @@ const DROP_FACING_MODE = `(() => {
   }
 })()`
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-  ])
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+])
 
 /** The notes of a catalogue. */
 async function notesOf(token: string, catalogueId: number): Promise<Card[]> {
@@ -53,7 +47,7 @@ const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText
 
 describe('photo notes', () => {
   it('on Android: three shots, one dragged away, two notes whose pictures load', async () => {
-    const { context, page } = await newPhone(browser, { userAgent: ANDROID_UA })
+    const { context, page } = await newPhone(browser(), { userAgent: ANDROID_UA })
     await context.addInitScript(DROP_FACING_MODE)
     const token = await firstStart(page)
     const { deckId, catalogueId } = await seedDeck(token)
@@ -118,7 +112,7 @@ describe('photo notes', () => {
   })
 
   it('on Android without a rear camera: asks for the permission', async () => {
-    const { context, page } = await newPhone(browser, { userAgent: ANDROID_UA })
+    const { context, page } = await newPhone(browser(), { userAgent: ANDROID_UA })
     await firstStart(page)
     await go(page, '/photo')
     await toast(page, '请授权该应用的拍摄权限').waitFor()
@@ -129,7 +123,7 @@ describe('photo notes', () => {
   })
 
   it('on the picker path: a JPEG through the file input becomes one note in the editor', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await firstStart(page)
     await go(page, '/memoryBank')
     await go(page, '/photo')

@@ -1,17 +1,11 @@
 // The main road: a first start, a deck with three cards, today's list, a session that rates
 // every card, the summary, and the deck among those completed today.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { CardSaveBody } from '../../contract/api'
-import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 const DECK = '英语词汇'
 
@@ -61,7 +55,7 @@ async function rate(page: Page, front: string, rating: string) {
 
 describe('the main road', () => {
   it('a new learner makes a deck with three cards, rates them all and completes the deck', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     await page.getByRole('heading', { name: '待记' }).waitFor()
     await page.getByText('暂无文件夹').waitFor()
@@ -157,7 +151,7 @@ describe('the main road', () => {
 
 describe('a catalogue session in the preset model', () => {
   it('rates by the preset list and by whole days of one’s own, then leaves when the catalogue is done', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await fetch(`${baseUrl()}/__test__/deck`, {
       method: 'POST',

@@ -1,16 +1,10 @@
 // A deck rated in a real session, then looked at: today's score, the week's calendar, the
 // preview leafing past the prefetch with a star, one card alone, and the month's statistics.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, eventually, firstStart, go, launchBrowser, newPhone } from './helpers'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, go, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 const CARDS = 21
 
@@ -63,7 +57,7 @@ function requestsTo(page: Page, suffix: string): unknown[] {
 
 describe('a deck rated in a session, then looked at', () => {
   it('shows the score, the calendar, the preview, one card alone and the statistics', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const deck = await seedDeck(token)
 

@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
-import { apiPost, baseUrl, eventually, firstStart, launchBrowser, newPhone } from './helpers'
+import { apiPost, baseUrl, browserForFile, eventually, firstStart, newPhone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 // A 1 x 1 PNG.
 const PNG_BASE64 =
@@ -31,7 +24,7 @@ async function uploadPicture(): Promise<string> {
 
 describe('content security policy', () => {
   it('lets every page of the app run, with its pictures and editors, without a violation', async () => {
-    const { context, page } = await newPhone(browser)
+    const { context, page } = await newPhone(browser())
     await context.addInitScript(() => {
       const seen: string[] = []
       Object.assign(window, { __violations: seen })

@@ -3,27 +3,21 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Request } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import { START_PAGES } from '../../scripts/startPage.mjs'
 import {
   apiPost,
   baseUrl,
+  browserForFile,
   eventually,
   firstStart,
-  launchBrowser,
   newPhone,
   tokenOf,
 } from './helpers'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = browserForFile()
 
 const DECKS = ['英语四级', '日语五十音', '高等数学']
 
@@ -41,7 +35,7 @@ const deckListPath = `${CONTEXT_PATH}${ENDPOINTS.getMyTrumps.path}`
 
 /** A learner with three decks, and what the browser stored of the session. */
 async function storedSession() {
-  const { context, page } = await newPhone(browser)
+  const { context, page } = await newPhone(browser())
   await firstStart(page)
   const token = await tokenOf(page)
   for (const name of DECKS) await apiPost('addTrump', { token, brandGroupName: name })
@@ -52,7 +46,7 @@ async function storedSession() {
 
 describe('a start with a stored session', () => {
   it('sends the deck list at the tap, before the documents code has come, and fetches no icon', async () => {
-    const { context, page } = await newPhone(browser, { storageState: await storedSession() })
+    const { context, page } = await newPhone(browser(), { storageState: await storedSession() })
     const requests: Request[] = []
     page.on('request', (request) => requests.push(request))
     // The documents tab's code is held until the test lets it go.
@@ -92,7 +86,7 @@ describe('a start with a stored session', () => {
   })
 
   it('loads the start page beside the entry, each compressed and cached for a year', async () => {
-    const { context, page } = await newPhone(browser, { storageState: await storedSession() })
+    const { context, page } = await newPhone(browser(), { storageState: await storedSession() })
     const response = await page.goto(`${baseUrl()}/`)
     expect(response!.headers()['cache-control']).toBe('no-cache')
     const html = await response!.text()
@@ -122,7 +116,7 @@ describe('the entry page before any script', () => {
     { name: 'a stored session', stored: true, painted: 'background' },
   ])('paints for $name its $painted', async ({ stored, painted }) => {
     const { context, page } = await newPhone(
-      browser,
+      browser(),
       stored ? { storageState: await storedSession() } : {},
     )
     const refused: string[] = []
