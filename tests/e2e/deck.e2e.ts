@@ -1,34 +1,16 @@
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, browserForFile, eventually, firstStart, newPhone } from './helpers'
+import {
+  apiPost,
+  browserForFile,
+  eventually,
+  firstStart,
+  newPhone,
+  type SeedCard,
+  seedDeck,
+} from './helpers'
 
 const browser = browserForFile()
-
-interface SeedCard {
-  cardFront: string
-  cardContrary?: string
-  catalogue?: number
-}
-
-/** A deck made in one go by the test server: its id, catalogue ids and card ids. */
-async function seedDeck(
-  token: string,
-  brandGroupName: string,
-  catalogues: string[],
-  cards: SeedCard[],
-): Promise<{ id: number; catalogueIds: number[]; cardIds: number[] }> {
-  const response = await fetch(`${baseUrl()}/__test__/deck`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, brandGroupName, catalogues, cards }),
-  })
-  const answer = (await response.json()) as {
-    status: number
-    result: { id: number; catalogueIds: number[]; cardIds: number[] }
-  }
-  expect(answer.status).toBe(202)
-  return answer.result
-}
 
 const cards = (count: number, prefix: string): SeedCard[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -3,38 +3,21 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   firstStart,
   newPhone,
   openApp,
+  type SeedCard,
+  seedDeck,
   tokenOf,
 } from './helpers'
 
 const browser = browserForFile()
 
-interface SeedCard {
-  cardFront?: string
-  cardContrary?: string
-  type?: number
-  cardModel?: number
-  noteTitle?: string
-  noteContent?: string
-  orNotCollect?: number
-  remark?: string
-}
-
 /** A deck of the page's learner, made through the test route; its id. */
-async function seedDeck(page: Page, brandGroupName: string, cards: SeedCard[] = []) {
-  const response = await fetch(`${baseUrl()}/__test__/deck`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: await tokenOf(page), brandGroupName, cards }),
-  })
-  const answer = (await response.json()) as { status: number; result: { id: number } }
-  expect(answer.status).toBe(202)
-  return answer.result.id
+async function seedDeckFor(page: Page, brandGroupName: string, cards: SeedCard[] = []) {
+  return (await seedDeck(await tokenOf(page), brandGroupName, [], cards)).id
 }
 
 /** The open dialog of this name (closed ones stay in the page, hidden). */
@@ -50,7 +33,7 @@ describe('deck memory settings', () => {
   it('keeps changed limits, model and intervals after a reload', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    const id = await seedDeck(page, '生物', [{ cardFront: '<p>细胞</p>' }])
+    const id = await seedDeckFor(page, '生物', [{ cardFront: '<p>细胞</p>' }])
     await openApp(page, `/cardGroupSetup?id=${id}`)
     await eventually(() => entry(page, '每日最大新任务数').textContent()).toContain('20')
 
@@ -119,7 +102,7 @@ describe('deck memory settings', () => {
   it('sends the coefficients of a sheet in tenths and deletes the deck', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    const id = await seedDeck(page, '化学')
+    const id = await seedDeckFor(page, '化学')
     await openApp(page, `/cardGroupSetup?id=${id}`)
     await entry(page, '复习阶段文档间隔修正').click()
     const sheet = dialog(page, '复习阶段文档间隔修正')
@@ -145,11 +128,11 @@ describe('starred and annotated cards', () => {
   it('lists the starred cards of a deck and the annotated cards of all', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    const id = await seedDeck(page, '历史', [
+    const id = await seedDeckFor(page, '历史', [
       { cardFront: '<p>秦朝<b>统一</b></p>', orNotCollect: 1 },
       { cardFront: '<p>汉朝</p>', cardContrary: '<p>刘邦建立</p>', remark: '记住年份' },
     ])
-    await seedDeck(page, '地理', [{ cardFront: '<p>长江</p>', orNotCollect: 1 }])
+    await seedDeckFor(page, '地理', [{ cardFront: '<p>长江</p>', orNotCollect: 1 }])
     await openApp(page, `/starCard?brandGroupId=${id}`)
     await page.locator('.marked-item', { hasText: '秦朝统一' }).waitFor()
     expect(await page.locator('.marked-item').count()).toBe(1)
@@ -169,7 +152,7 @@ describe('search of all documents', () => {
   it('finds a card by a word of its question and opens it in the editor', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    await seedDeck(page, '植物', [
+    await seedDeckFor(page, '植物', [
       { cardFront: '<p>光合作用的产物是什么</p>', cardContrary: '<p>氧气</p>' },
       { cardFront: '<p>呼吸作用</p>' },
     ])
@@ -198,7 +181,7 @@ describe('search of all documents', () => {
   it('pages 45 results by 20 and scrolls them without a long task', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    await seedDeck(
+    await seedDeckFor(
       page,
       '单词',
       Array.from({ length: 45 }, (_, i) => ({
@@ -249,7 +232,7 @@ describe('page data', () => {
   ])('%s asks for its data while its chunk is still on the way', async (path, chunk, api) => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
-    const id = await seedDeck(page, '并行', [
+    const id = await seedDeckFor(page, '并行', [
       { cardFront: '<p>卡</p>', orNotCollect: 1, remark: '注' },
     ])
     let asked!: () => void

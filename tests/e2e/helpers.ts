@@ -161,3 +161,34 @@ export async function createUser(uuid = `e2e-${Math.random().toString(36).slice(
     throw new Error(`createTmpUser: ${answer.status}`)
   return { ...answer.result, id, password }
 }
+
+/** A card as the test server seeds it: fields as the editor sends them; `catalogue` indexes the deck's catalogues. */
+export interface SeedCard {
+  cardFront?: string
+  cardContrary?: string
+  catalogue?: number
+  [field: string]: unknown
+}
+
+export interface SeededDeck {
+  id: number
+  catalogueIds: number[]
+  cardIds: number[]
+}
+
+/** A deck of the learner's made in one go by the test server, its catalogues and cards in order. */
+export async function seedDeck(
+  token: string,
+  brandGroupName: string,
+  catalogues: string[] = [],
+  cards: SeedCard[] = [],
+): Promise<SeededDeck> {
+  const response = await fetch(`${baseUrl()}/__test__/deck`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, brandGroupName, catalogues, cards }),
+  })
+  const answer = (await response.json()) as Envelope<SeededDeck>
+  expect(answer.status).toBe(202)
+  return answer.result
+}

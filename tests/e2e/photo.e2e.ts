@@ -1,7 +1,7 @@
 import type { Card } from '../../contract/records'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, browserForFile, eventually, firstStart, go, newPhone } from './helpers'
+import { apiPost, browserForFile, eventually, firstStart, go, newPhone, seedDeck } from './helpers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -33,14 +33,9 @@ async function notesOf(token: string, catalogueId: number): Promise<Card[]> {
   return answer.result.records
 }
 
-async function seedDeck(token: string) {
-  const response = await fetch(`${baseUrl()}/__test__/deck`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, brandGroupName: '拍照笔记', catalogues: ['第一章'] }),
-  })
-  const answer = (await response.json()) as { result: { id: number; catalogueIds: number[] } }
-  return { deckId: answer.result.id, catalogueId: answer.result.catalogueIds[0]! }
+async function photoDeck(token: string) {
+  const { id, catalogueIds } = await seedDeck(token, '拍照笔记', ['第一章'])
+  return { deckId: id, catalogueId: catalogueIds[0]! }
 }
 
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
@@ -50,7 +45,7 @@ describe('photo notes', () => {
     const { context, page } = await newPhone(browser(), { userAgent: ANDROID_UA })
     await context.addInitScript(DROP_FACING_MODE)
     const token = await firstStart(page)
-    const { deckId, catalogueId } = await seedDeck(token)
+    const { deckId, catalogueId } = await photoDeck(token)
     await go(page, '/memoryBank')
     const query = new URLSearchParams({
       trump: JSON.stringify({ id: deckId, brandGroupName: '拍照笔记' }),

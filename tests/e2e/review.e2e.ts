@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { CardSaveBody } from '../../contract/api'
-import { apiPost, baseUrl, browserForFile, eventually, firstStart, newPhone } from './helpers'
+import { apiPost, browserForFile, eventually, firstStart, newPhone, seedDeck } from './helpers'
 
 const browser = browserForFile()
 
@@ -153,29 +153,20 @@ describe('a catalogue session in the preset model', () => {
   it('rates by the preset list and by whole days of one’s own, then leaves when the catalogue is done', async () => {
     const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
-    const seeded = await fetch(`${baseUrl()}/__test__/deck`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        token,
-        brandGroupName: '预设文件夹',
-        catalogues: ['第一章'],
-        cards: [
-          { cardFront: '<p>第一张</p>', cardContrary: '<p>一</p>', catalogue: 0 },
-          { cardFront: '<p>第二张</p>', cardContrary: '<p>二</p>', catalogue: 0 },
-          { cardFront: '<p>目录外</p>', cardContrary: '<p>三</p>' },
-        ],
-      }),
-    })
     const {
       id: deckId,
       catalogueIds,
       cardIds,
-    } = (
-      (await seeded.json()) as {
-        result: { id: number; catalogueIds: number[]; cardIds: number[] }
-      }
-    ).result
+    } = await seedDeck(
+      token,
+      '预设文件夹',
+      ['第一章'],
+      [
+        { cardFront: '<p>第一张</p>', cardContrary: '<p>一</p>', catalogue: 0 },
+        { cardFront: '<p>第二张</p>', cardContrary: '<p>二</p>', catalogue: 0 },
+        { cardFront: '<p>目录外</p>', cardContrary: '<p>三</p>' },
+      ],
+    )
     const switched = await apiPost('updTrump', {
       token,
       id: deckId,

@@ -2,20 +2,25 @@
 // preview leafing past the prefetch with a star, one card alone, and the month's statistics.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiPost, baseUrl, browserForFile, eventually, firstStart, go, newPhone } from './helpers'
+import {
+  apiPost,
+  browserForFile,
+  eventually,
+  firstStart,
+  go,
+  newPhone,
+  type SeedCard,
+  seedDeck,
+  type SeededDeck,
+} from './helpers'
 
 const browser = browserForFile()
 
 const CARDS = 21
 
-interface Seeded {
-  id: number
-  cardIds: number[]
-}
-
 /** A deck of 21 cards ("问题1" to "问题21") and a note, in creation order. */
-async function seedDeck(token: string): Promise<Seeded> {
-  const cards: Record<string, unknown>[] = Array.from({ length: CARDS }, (_, i) => ({
+function statisticsDeck(token: string): Promise<SeededDeck> {
+  const cards: SeedCard[] = Array.from({ length: CARDS }, (_, i) => ({
     cardFront: `<p>问题${i + 1}</p>`,
     cardContrary: `<p>答案${i + 1}</p>`,
   }))
@@ -25,14 +30,7 @@ async function seedDeck(token: string): Promise<Seeded> {
     noteTitle: '<p>读书笔记</p>',
     noteContent: '<p>笔记正文</p>',
   })
-  const response = await fetch(`${baseUrl()}/__test__/deck`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, brandGroupName: '统计文件夹', cards }),
-  })
-  const answer = (await response.json()) as { status: number; result: Seeded }
-  expect(answer.status).toBe(202)
-  return answer.result
+  return seedDeck(token, '统计文件夹', [], cards)
 }
 
 /** Turns the card on screen, rates it, and answers its front once the next card is up. */
@@ -59,7 +57,7 @@ describe('a deck rated in a session, then looked at', () => {
   it('shows the score, the calendar, the preview, one card alone and the statistics', async () => {
     const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
-    const deck = await seedDeck(token)
+    const deck = await statisticsDeck(token)
 
     // Three cards rated in a session of the deck.
     const today = await apiPost('getTodayReviewTrumps', { token })

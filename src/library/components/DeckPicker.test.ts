@@ -57,8 +57,7 @@ describe('deck picker', () => {
 
   it('the search narrows the deck list, and its catalogues while a deck is unfolded', async () => {
     const wrapper = mountPicker()
-    const names = () =>
-      [...document.querySelectorAll('.deck-tree__name')].map((e) => e.textContent)
+    const names = () => [...document.querySelectorAll('.deck-tree__name')].map((e) => e.textContent)
     const search = document.querySelector<HTMLInputElement>('input[placeholder="搜索以下文件夹"]')!
     const type = async (text: string) => {
       search.value = text
