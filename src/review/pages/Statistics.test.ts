@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MonthStatistics } from '@contract/records'
+import { loadCharts } from '@/frame/charts/loadCharts'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer } from '@/frame/testing'
 import { button, click, toasts } from '@/frame/testPage'
@@ -8,6 +9,8 @@ import { held, mountWithCharts } from '../testKit'
 import Statistics from './Statistics.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
+// The page's data starts the chart library: it lands before the environment goes.
+afterAll(() => loadCharts())
 
 const NOW = new Date(2025, 5, 12, 9).getTime()
 beforeEach(() => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Card, TodayLevelCounts } from '@contract/records'
 import type { RecordedChart } from '@/frame/charts/fake'
+import { loadCharts } from '@/frame/charts/loadCharts'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer, type Sent } from '@/frame/testing'
 import { toasts } from '@/frame/testPage'
@@ -10,6 +11,8 @@ import { held, mountWithCharts } from '../testKit'
 import TodayMemoryScore from './TodayMemoryScore.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
+// The page's data starts the chart library: it lands before the environment goes.
+afterAll(() => loadCharts())
 
 const zero: TodayLevelCounts = {
   veryDifficultCard: 0,
