@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  cachedTrumpList,
-  cutName,
-  deckTarget,
-  deleteTrumpContent,
-  isBlankName,
-  parseCheckedArr,
-  publishRefusal,
-  showShareDot,
-} from './deckRules'
+import { cachedTrumpList, deckTarget, parseCheckedArr, showShareDot } from './deckRules'
 
 describe('the dot on 兑换', () => {
   it.each([
@@ -24,46 +15,15 @@ describe('the dot on 兑换', () => {
   })
 })
 
-describe('deck rules by source', () => {
+describe('where a deck opens by source', () => {
   it.each([
-    [0, null, '删除后不可恢复', { path: '/accessCard', query: { cardType: 1 } }],
-    [
-      1,
-      '从共享中心下载的不能共享',
-      '下载的文件夹可到“兑换记录”查看',
-      { path: '/downloadDeck', query: { cardType: 1, isLoad: 1 } },
-    ],
-    [
-      2,
-      '该文件夹在共享中心已存在，不可重复共享',
-      '删除后不可恢复',
-      { path: '/downloadDeck', query: { cardType: 1, isLoad: 2 } },
-    ],
-    [7, null, '删除后不可恢复', null],
-    [undefined, null, '删除后不可恢复', null],
-  ])('source %s', (source, refusal, deleteText, target) => {
-    expect(publishRefusal(source)).toBe(refusal)
-    expect(deleteTrumpContent(source)).toBe(deleteText)
+    [0, { path: '/accessCard', query: { cardType: 1 } }],
+    [1, { path: '/downloadDeck', query: { cardType: 1, isLoad: 1 } }],
+    [2, { path: '/downloadDeck', query: { cardType: 1, isLoad: 2 } }],
+    [7, null],
+    [undefined, null],
+  ])('source %s', (source, target) => {
     expect(deckTarget(source)).toEqual(target)
-  })
-})
-
-describe('names', () => {
-  it('cuts to 15 characters without splitting a character', () => {
-    expect(cutName('一二三四五六七八九十一二三四五六七八九十', 15)).toBe(
-      '一二三四五六七八九十一二三四五',
-    )
-    expect(cutName('abc', 15)).toBe('abc')
-    expect(cutName('😀'.repeat(16), 15)).toBe('😀'.repeat(15))
-  })
-
-  it.each([
-    ['', true],
-    ['   ', true],
-    ['\u3000', true],
-    [' a ', false],
-  ])('%j blank: %s', (name, blank) => {
-    expect(isBlankName(name)).toBe(blank)
   })
 })
 

@@ -1,10 +1,7 @@
-/** Small rules of the review tab's deck sheet and its new-folder dialog. */
+/** Rules of a deck's name and of what its source allows, for every tab with a deck sheet. */
 import { DeckSource } from '@contract/records'
-import folderDownloaded from './icons/folder-downloaded.svg'
-import folderPublished from './icons/folder-published.svg'
-import folder from './icons/folder.svg'
 
-/** Folder names here are kept to 20 characters, new ones and renamed ones alike. */
+/** Longest deck name: a renamed one everywhere, a new one where the tab allows as many. */
 export const DECK_NAME_MAX = 20
 
 /** Keeps the first `max` characters (by code point, so an emoji is not split). */
@@ -28,11 +25,4 @@ export function publishRefusal(source: unknown): string | null {
 /** Body of the delete dialog: downloaded decks can be found again in the exchange records. */
 export function deleteTrumpContent(source: unknown): string {
   return source === DeckSource.downloaded ? '下载的文件夹可到“兑换记录”查看' : '删除后不可恢复'
-}
-
-/** The folder picture of a deck by its source. */
-export function deckIcon(source: unknown): string {
-  if (source === DeckSource.downloaded) return folderDownloaded
-  if (source === DeckSource.published) return folderPublished
-  return folder
 }
