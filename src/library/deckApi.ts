@@ -1,5 +1,6 @@
 /**
- * Deck-level and label requests, one typed function per endpoint. The
+ * The documents tab's deck lists and switches, and the label requests, one typed function per
+ * endpoint (creating, renaming, deleting and sharing a deck: @/frame/decks/deckApi). The
  * request path adds the session token and answers each call's outcome.
  */
 import { request } from '@/frame/http'
@@ -8,28 +9,6 @@ import type { MemoryFilter, MemorySwitchType } from './records'
 /** All decks, or those of one filter when `searchType` is given. */
 export function getMyTrumps(searchType?: MemoryFilter) {
   return request('getMyTrumps', searchType === undefined ? {} : { searchType })
-}
-
-/** Creates a deck; the pickers add a catalogue name and an empty deck id. */
-export function addTrump(
-  brandGroupName: string,
-  extra: { catalogueName?: string; brandGroupId?: number | '' } = {},
-) {
-  return request('addTrump', { brandGroupName, ...extra })
-}
-
-/** Renames a deck. */
-export function updTrump(id: number, brandGroupName: string) {
-  return request('updTrump', { id, brandGroupName })
-}
-
-export function delTrump(id: number) {
-  return request('delTrump', { brandGroupId: [id] })
-}
-
-/** Sends a deck to another user by the user ID as typed. */
-export function shareTrump(shareByUserId: string, brandGroupName: string, brandGroupId: number) {
-  return request('shareTrump', { shareByUserId, brandGroupName, brandGroupId })
 }
 
 /** Turns memory on (0) or closes it (1) for every card of a deck. */

@@ -23,25 +23,7 @@ export function getNullTrumps() {
   return request('getNullTrumps')
 }
 
-// ---- the deck sheet and the new-folder dialog ----
-
-export function addTrump(brandGroupName: string) {
-  return request('addTrump', { brandGroupName })
-}
-
-/** Renames a deck. */
-export function updTrump(id: number, brandGroupName: string) {
-  return request('updTrump', { id, brandGroupName })
-}
-
-export function delTrump(id: number) {
-  return request('delTrump', { brandGroupId: [id] })
-}
-
-/** Sends a deck to another user by the user ID as typed. */
-export function shareTrump(shareByUserId: string, brandGroupName: string, brandGroupId: number) {
-  return request('shareTrump', { shareByUserId, brandGroupName, brandGroupId })
-}
+// ---- the deck sheet (creating, renaming, deleting and sharing: @/frame/decks/deckApi) ----
 
 /** Pauses memory for every card of a deck. */
 export function stopMemoryBrandGroup(brandGroupId: number) {

@@ -280,11 +280,27 @@ describe('the deck sheet', () => {
 })
 
 describe('"新建"', () => {
-  async function openNewFolder() {
+  // The menu's code may still be on its way at the first tap.
+  async function openMenu() {
     await click(button('新建'))
+    await vi.waitFor(() => expect(hasButton('新建文件夹')).toBe(true))
+  }
+
+  async function openNewFolder() {
+    await openMenu()
     await click(button('新建文件夹'))
     return inputByPlaceholder('输入名称')
   }
+
+  it('builds neither the menu nor its dialog before the first tap', async () => {
+    server()
+    await open()
+    const folderDialog = () => document.querySelector('[role="dialog"][aria-label="新建文件夹"]')
+    expect(document.body.textContent).not.toContain('新建卡片')
+    expect(folderDialog()).toBeNull()
+    await openMenu()
+    expect(folderDialog()).not.toBeNull()
+  })
 
   it('a new folder: one request however often "确定" is tapped, then the deck handed over', async () => {
     let release!: (v: unknown) => void
@@ -326,7 +342,7 @@ describe('"新建"', () => {
   it('a new card opens the editor', async () => {
     server()
     const { router } = await open()
-    await click(button('新建'))
+    await openMenu()
     await click(button('新建卡片'))
     expect(router.currentRoute.value.path).toBe('/create')
     expect(router.currentRoute.value.query.type).toBe('1')
