@@ -248,3 +248,40 @@ describe('new folder', () => {
     expect(router.currentRoute.value.query.type).toBe('1')
   })
 })
+
+describe('the deck sheet', () => {
+  async function openSheet(name: string) {
+    await click(entry(name).querySelector('[aria-label="更多"]')!)
+  }
+
+  it('启动记忆 sends one closeTrump with type 0 however often it is tapped', async () => {
+    let answer!: (v: unknown) => void
+    const sent = server({ closeTrump: () => new Promise((r) => (answer = r)) })
+    await mountPage(MemoryBank, '/memoryBank')
+    await openSheet('自己的')
+    await click(buttonByText('启动记忆'))
+    await click(buttonByText('启动记忆'))
+    expect(sentTo(sent, 'closeMemoryByBrandGroup').map((s) => s.body)).toEqual([
+      { token: 'tok', brandGroupId: 1, type: 0 },
+    ])
+    answer({ status: 202 })
+    await flushPromises()
+    expect(toasts()).toContain('已启动')
+    expect(() => buttonByText('启动记忆')).toThrow()
+    expect(sentTo(sent, 'searchMy_brandgroup')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a rename', 2, '重命名', { updTrump: { status: 200 } }],
+    ['a refused rename', 1, '重命名', { updTrump: { status: 400, message: '名称不能为空' } }],
+    ['a delete', 2, '删除', { delTrump: { status: 200 } }],
+    ['a refused delete', 1, '删除', { delTrump: { status: 400, message: '不能删除' } }],
+  ])('after %s the list has been asked for %i time(s)', async (_, lists, action, answers) => {
+    const sent = server(answers)
+    await mountPage(MemoryBank, '/memoryBank')
+    await openSheet('下载的')
+    await click(buttonByText(action))
+    await click(buttonByText('确定'))
+    expect(sentTo(sent, 'searchMy_brandgroup')).toHaveLength(lists)
+  })
+})
