@@ -30,7 +30,8 @@ const chartPartsPlugin: Plugin = {
 export default defineConfig({
   plugins: [
     svgComponents(),
-    vue(),
+    // Every component is written with <script setup>: the runtime drops the Options API.
+    vue({ features: { optionsAPI: false } }),
     chartPartsPlugin,
     bootScript(),
     preloadStartPage(START_PAGES),

@@ -26,7 +26,7 @@ if (!local.getString(KEYS.token)) {
 const app = createApp(App)
 const router = createAppRouter()
 app.use(router)
-prefetchWhenIdle(router, [...otherTabLoaders(), loadToastIcons])
+prefetchWhenIdle(router, [...otherTabLoaders(router), loadToastIcons])
 const pinia = createPinia()
 app.use(pinia)
 installDirectives(app)

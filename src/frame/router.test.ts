@@ -8,8 +8,8 @@ import { createFakeBridge } from './bridge/fake'
 import { createWebBridge } from './bridge/web'
 import Index from './Index.vue'
 import { navigationMixin, toUrlWith } from './mixins/navigationMixin'
-import { whenRetagged } from './retag'
-import { buildRoutes, createAppRouter, statusBarStyleFor } from './router'
+import { afterRetag, installRetag, whenRetagged } from './retag'
+import { buildRoutes, createAppRouter, otherTabLoaders, statusBarStyleFor } from './router'
 import { KEYS, session } from './storage'
 import { useStore } from './store'
 
@@ -257,6 +257,70 @@ describe('the re-tag of the entry a navigation landed on', () => {
       expect(tag(router)).toBe(tagged)
     },
   )
+})
+
+describe('the fetch ahead of the tap', () => {
+  it('leaves each other tab holding its loaded page, without a navigation', async () => {
+    const router = createAppRouter(createMemoryHistory())
+    const navigations = vi.fn()
+    router.beforeEach(navigations)
+    const pageOf = (path: string) => router.resolve(path).matched.at(-1)!.components!.default
+    const tabs = ['/memoryBank', '/starShareCenter', '/mine']
+    expect(tabs.map((path) => typeof pageOf(path))).toEqual(['function', 'function', 'function'])
+    await Promise.all(otherTabLoaders(router).map((load) => load()))
+    // A loaded page is the component itself: the tap's navigation waits for no module.
+    expect(tabs.map((path) => typeof pageOf(path))).toEqual(['object', 'object', 'object'])
+    expect(navigations).not.toHaveBeenCalled()
+  })
+})
+
+describe('a re-tag that waits for its moment', () => {
+  /** A router whose re-tags wait until the test lets them run. */
+  function heldRouter() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/a', '/b', '/c'].map((path) => ({ path, component: Blank })),
+    })
+    const held: (() => void)[] = []
+    installRetag(router, (run) => held.push(run))
+    const push = router.push.bind(router)
+    const go = (path: string) => afterRetag(router, () => push(path))
+    return { router, held, go }
+  }
+  const tagOf = (router: Router) => router.currentRoute.value.query.transitionName
+
+  it('waits, and a navigation asked for meanwhile runs it first, so each entry keeps its own tag', async () => {
+    const { router, held, go } = heldRouter()
+    await go('/a')
+    expect(tagOf(router)).toBeUndefined()
+    expect(held).toHaveLength(1)
+    await go('/b')
+    expect(router.currentRoute.value.path).toBe('/b')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+    expect(tagOf(router)).toBe('slide-right')
+    // Its moment coming later changes nothing.
+    held[0]!()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/a')
+  })
+
+  it('is dropped when the entry is left otherwise (the system back): no other entry is re-tagged', async () => {
+    const { router, held, go } = heldRouter()
+    await go('/a')
+    held.shift()!()
+    await whenRetagged(router)
+    await go('/b')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/a'))
+    await whenRetagged(router)
+    held.forEach((run) => run())
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/a?transitionName=slide-right')
+    router.forward()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/b'))
+    expect(tagOf(router)).toBeUndefined()
+  })
 })
 
 describe('tab shell', () => {

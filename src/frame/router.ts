@@ -2,6 +2,7 @@ import {
   createRouter,
   createWebHashHistory,
   isNavigationFailure,
+  loadRouteLocation,
   NavigationFailureType,
   type NavigationFailure,
   type Router,
@@ -15,7 +16,8 @@ import { shareRoutes } from '@/share/routes'
 import { bridge } from './bridge'
 import { loadSlpash, untilUserExists } from './firstStart'
 import Index from './Index.vue'
-import { installPageData } from './pageData'
+import { installPageData, pageDataSettled } from './pageData'
+import { whenIdleAfterPaint } from './prefetch'
 import { afterRetag, installRetag, isRetag } from './retag'
 import { isOwnQueryChange, toRecord, type PageRoute } from './routeTypes'
 
@@ -26,9 +28,14 @@ export const START_PATH: (typeof TAB_PATHS)[number] = '/review'
 
 const pages: PageRoute[] = [...reviewRoutes, ...libraryRoutes, ...shareRoutes, ...accountRoutes]
 
-/** The page modules of the tabs the app does not open on, for the fetch ahead of the tap. */
-export function otherTabLoaders(): PageRoute['component'][] {
-  return pages.filter((p) => p.tab && p.path !== START_PATH).map((p) => p.component)
+/**
+ * Loads the pages of the tabs the app does not open on, for the fetch ahead of the tap. Through
+ * the router, so their routes hold the loaded page: a tap then waits for no module at all.
+ */
+export function otherTabLoaders(router: Router): (() => Promise<unknown>)[] {
+  return pages
+    .filter((p) => p.tab && p.path !== START_PATH)
+    .map((p) => () => loadRouteLocation(router.resolve(p.path)))
 }
 
 export function buildRoutes(): RouteRecordRaw[] {
@@ -79,7 +86,9 @@ function wrapNavigation(router: Router) {
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({ history, routes: buildRoutes() })
-  installRetag(router)
+  // The re-tag waits until the page is shown with its first data and the browser is idle
+  // (a navigation asked for before then runs it first).
+  installRetag(router, (run) => void pageDataSettled().then(() => whenIdleAfterPaint(run)))
   wrapNavigation(router)
   // On a first start a page opens only once the temporary user exists (so its requests carry
   // the new token); the splash page itself is the one that creates it. A re-tag opens no page.
