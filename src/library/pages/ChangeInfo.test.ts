@@ -4,6 +4,7 @@ import { installResponseInterceptor } from '@/frame/http'
 import { captureTransportLog, mockServer } from '@/frame/testing'
 import { buttonByText, click, mountPage, toasts, typeInto } from '../testKit'
 import ChangeInfo from './ChangeInfo.vue'
+import { takeSaved } from '../savedValues'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 afterEach(() => vi.useRealTimers())
@@ -53,6 +54,8 @@ describe('the field editor', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(back).toHaveBeenCalledTimes(1)
       expect(toasts()).toEqual(['没改成'])
+      // Only a catalogue's name is handed back, and only once it was saved.
+      expect(takeSaved(5, 5)).toBe(type === '5' ? '新名' : undefined)
     },
   )
 

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/http'
 import { mockServer } from '@/frame/testing'
 import { buttonByText, click, mountPage, toasts } from '../testKit'
+import { ChangeInfoType } from '../changeInfo'
+import { noteSaved } from '../savedValues'
 import ConfigCatalog from './ConfigCatalog.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -28,6 +30,17 @@ describe('the catalogue settings page', () => {
       type: '5',
       id: '31',
     })
+  })
+
+  it('back from the field editor, shows the name it saved for this catalogue, once', async () => {
+    mockServer({})
+    noteSaved(ChangeInfoType.catalogueName, 32, '别的目录')
+    noteSaved(ChangeInfoType.catalogueName, 31, '新名')
+    const query = { name: '第一章', id: '31' }
+    await mountPage(ConfigCatalog, '/configCatalog', query)
+    expect(document.querySelector('.config-catalog__value')?.textContent).toBe('新名')
+    await mountPage(ConfigCatalog, '/configCatalog', query)
+    expect(document.querySelector('.config-catalog__value')?.textContent).toBe('第一章')
   })
 
   it('deletes the catalogue and goes back two pages 800 ms later; a second "确定" sends nothing', async () => {
