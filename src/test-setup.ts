@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach } from 'vitest'
 import { http } from '@/frame/http'
+import { unmountPage } from '@/frame/testPage'
 
 // A request no test answers fails as on a phone without a network, without reaching for one.
 beforeEach(() => {
@@ -10,6 +11,7 @@ beforeEach(() => {
 
 // Each test starts with empty web-view storage.
 afterEach(() => {
+  unmountPage()
   localStorage.clear()
   sessionStorage.clear()
 })

@@ -39,12 +39,25 @@ export interface MountOptions {
   provide?: Record<string | symbol, unknown>
 }
 
-/** Mounts `page` at `path` as the router's current page. */
+let shown: MountedPage['wrapper'] | undefined
+
+/**
+ * Unmounts the page last mounted, unless the test did: a page left mounted goes on running
+ * (its loads when idle, its timers) into the next test, whose document it then writes into.
+ */
+export function unmountPage(): void {
+  const wrapper = shown
+  shown = undefined
+  if (wrapper && !wrapper.vm.$.isUnmounted) wrapper.unmount()
+}
+
+/** Mounts `page` at `path` as the router's current page (the page mounted before is unmounted). */
 export async function mountPage(
   page: Component,
   path: string,
   options: MountOptions = {},
 ): Promise<MountedPage> {
+  unmountPage()
   setActivePinia(createPinia())
   const store = useStore()
   const token = options.token ?? 'tok'
@@ -73,6 +86,7 @@ export async function mountPage(
     global: { plugins: [router], provide: options.provide ?? {} },
     attachTo: document.body,
   })
+  shown = wrapper
   await flushPromises()
   return { router, wrapper }
 }

@@ -1,6 +1,6 @@
 /**
- * A deck's folder by its source, drawn inline (a list that shows it at once, the deck sheet).
- * Apart from the picture form (deckPicture.ts), so that a page takes only the form it draws.
+ * A deck's folder by its source, drawn inline: an SVG in an `<img>` costs a slow phone a
+ * decode of its own for each list that shows it at once.
  */
 import type { Component } from 'vue'
 import { DeckSource } from '@contract/records'

@@ -206,10 +206,12 @@ describe('the deck sheet', () => {
     await open()
     await openSheet('文件夹2')
     await click(button('新增记忆'))
-    const dialog = document.querySelector('[aria-label="增加该文件夹今日记忆数量"]')!
-    // The count comes with its own answer, which a loaded machine may deliver a moment later.
+    // The dialog opens with the count's own answer, which a loaded machine may deliver later.
     await vi.waitFor(() =>
-      expect(dialog.querySelector('.add-memory__count')?.textContent).toBe('6'),
+      expect(
+        document.querySelector('[aria-label="增加该文件夹今日记忆数量"] .add-memory__count')
+          ?.textContent,
+      ).toBe('6'),
     )
     for (const typed of ['0', '012', '1.5', '-3', '']) {
       await typeInto(inputByPlaceholder('请输入学习数量'), typed)
