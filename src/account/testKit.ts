@@ -3,10 +3,10 @@ import type { Component } from 'vue'
 import type { LocationQueryRaw } from 'vue-router'
 import { setBridge } from '@/frame/bridge'
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/frame/bridge/fake'
-import { mountPage, type MountedPage } from '@/frame/testPage'
-import type { User } from '@/frame/user'
+import { mountPage, type MountedPage } from '@/frame/testing/testPage'
+import type { User } from '@/frame/app/user'
 
-export { click as tap, typeInto as type } from '@/frame/testPage'
+export { click as tap, typeInto as type } from '@/frame/testing/testPage'
 
 const PATHS = [
   '/login',

@@ -3,7 +3,7 @@
  * endpoint (creating, renaming, deleting and sharing a deck: @/frame/decks/deckApi). The
  * request path adds the session token and answers each call's outcome.
  */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 import type { MemoryFilter, MemorySwitchType } from './records'
 
 /** All decks, or those of one filter when `searchType` is given. */

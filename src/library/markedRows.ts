@@ -4,9 +4,9 @@
  * template that re-renders.
  */
 import type { PageResult } from '@contract/records'
-import { formatDate } from '@/frame/dates'
+import { formatDate } from '@/frame/helpers/dates'
 import { htmlToText, stripHtml } from '@/frame/helpers/html'
-import { sanitizeHtml } from '@/frame/sanitize'
+import { sanitizeHtml } from '@/frame/helpers/sanitize'
 import { CARD_TYPE_TEXT, CardType, cardTitle, hasPicture, labelNames, type Card } from './records'
 import { ANNOTATED, reviewTimeLabels } from './reviewTimeLabels'
 

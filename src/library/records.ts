@@ -4,7 +4,7 @@
  */
 import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
-import { formatDate } from '@/frame/dates'
+import { formatDate } from '@/frame/helpers/dates'
 import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
 
 export {

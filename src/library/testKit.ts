@@ -1,10 +1,10 @@
 // Mounting library pages in tests: the frame's page mount, with the pages a library page may open.
 import type { Component } from 'vue'
 import type { LocationQueryRaw } from 'vue-router'
-import { isVisible, mountPage as mountFramePage, type MountedPage } from '@/frame/testPage'
-import type { User } from '@/frame/user'
+import { isVisible, mountPage as mountFramePage, type MountedPage } from '@/frame/testing/testPage'
+import type { User } from '@/frame/app/user'
 
-export { click, inputByPlaceholder, isVisible, toasts, typeInto } from '@/frame/testPage'
+export { click, inputByPlaceholder, isVisible, toasts, typeInto } from '@/frame/testing/testPage'
 
 const OTHER_PATHS = [
   '/login',

@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import { CHART_FACTORY } from '@/frame/charts/adapter'
 import { recordingCharts } from '@/frame/charts/fake'
-import { mountPage, type MountOptions } from '@/frame/testPage'
+import { mountPage, type MountOptions } from '@/frame/testing/testPage'
 
 /** Mounts `page` at `path` (see the frame's mountPage); its charts are recorded. */
 export async function mountWithCharts(page: Component, path: string, options: MountOptions = {}) {

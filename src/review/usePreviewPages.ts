@@ -13,9 +13,9 @@ import {
   type ShallowRef,
 } from 'vue'
 import type { Card, PageResult } from '@contract/records'
-import { RequestError, type Outcome } from '@/frame/http'
-import { reportRequestFailure } from '@/frame/useAction'
-import type { LoadState } from '@/frame/usePageLoad'
+import { RequestError, type Outcome } from '@/frame/data/http'
+import { reportRequestFailure } from '@/frame/data/useAction'
+import type { LoadState } from '@/frame/data/usePageLoad'
 import { getPreviewList as fetchPage, type PreviewQuery } from './previewApi'
 import {
   emptyPages,

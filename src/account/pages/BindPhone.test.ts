@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { mockServer, type Sent } from '@/frame/testing'
-import type { User } from '@/frame/user'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { mockServer, type Sent } from '@/frame/testing/testing'
+import type { User } from '@/frame/app/user'
 import {
   boxes,
   button,

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { mockServer } from '@/frame/testing/testing'
 import { boxes, button, codeField, mountAt, signedInRecord, tap, toasts, type } from '../testKit'
 import Code from './Code.vue'
 

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getWindowHeight, units } from '@/frame/helpers/window'
-import { mockServer } from '@/frame/testing'
+import { mockServer } from '@/frame/testing/testing'
 import { AGREEMENT_HTML } from '../legal/agreement'
 import { paragraphsToHtml } from '../legal/paragraphs'
 import { POLICY_HTML } from '../legal/policy'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { click, isVisible, mountPage, toasts } from '../testKit'
 import CardGroupSetup from './CardGroupSetup.vue'
 

@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMySign, getMyTrumps } from '../deckApi'
 import { cardIdOfQuery, getCardDetail } from '../editor/cardRequest'
 

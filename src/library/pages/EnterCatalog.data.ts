@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
 import { getAllCard } from '../contentsApi'
 import { catalogueFilter, isDocumentsView } from '../contentsQuery'
 import { getMyTrumps } from '../deckApi'

@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMyTrumps, getShareToMeDeck } from '../deckApi'
 
 /** The documents tab reads its decks and the shares sent to the learner. */

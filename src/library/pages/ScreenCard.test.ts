@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
 import { mountPage, toasts } from '../testKit'
 import ScreenCard from './ScreenCard.vue'
 

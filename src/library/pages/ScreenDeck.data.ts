@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMyTrumps } from '../deckApi'
 import { screenFilter } from '../contentsQuery'
 

@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMySign } from '../deckApi'
 
 /** The labels page reads the learner's labels, all of them. */

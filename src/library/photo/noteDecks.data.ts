@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMyTrumps } from '../deckApi'
 
 /** The notes pages read the learner's decks, for their deck picker. */

@@ -2,9 +2,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CalendarDay, Card } from '@contract/records'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
-import { click, mountPage, toasts } from '@/frame/testPage'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
+import { click, mountPage, toasts } from '@/frame/testing/testPage'
 import { held } from '../testKit'
 import MemoryCalendar from './MemoryCalendar.vue'
 

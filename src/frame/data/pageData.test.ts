@@ -11,7 +11,7 @@ import {
 } from 'vue-router'
 import { RequestError, type Outcome } from './http'
 import { definePageData, installPageData, takePageData, usePageData } from './pageData'
-import { isRetag } from './retag'
+import { isRetag } from '../app/retag'
 import { usePageLoad } from './usePageLoad'
 
 interface NodeEvents {

@@ -1,8 +1,8 @@
 // Test helpers for code that talks to the server through the frame's HTTP client.
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { onTestFinished, vi } from 'vitest'
-import { api } from './endpoints'
-import { http } from './http'
+import { api } from '../data/endpoints'
+import { http } from '../data/http'
 
 export interface Sent {
   url: string

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { effectScope } from 'vue'
 import { installResponseInterceptor, request, type Outcome } from './http'
 import type { Label } from '@contract/records'
-import { mockServer } from './testing'
+import { mockServer } from '../testing/testing'
 import { TRANSPORT_FAILED } from './useAction'
 import { usePageLoad } from './usePageLoad'
-import { installLoading, isLoadingShown } from './widgets/feedback'
+import { installLoading, isLoadingShown } from '../widgets/feedback'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
-import memoryBankIcon from './icons/tab-memoryBank.svg?component'
-import mineIcon from './icons/tab-mine.svg?component'
-import reviewIcon from './icons/tab-review.svg?component'
-import shareIcon from './icons/tab-starShareCenter.svg?component'
-import { KEYS, session } from './storage'
+import memoryBankIcon from '../icons/tab-memoryBank.svg?component'
+import mineIcon from '../icons/tab-mine.svg?component'
+import reviewIcon from '../icons/tab-review.svg?component'
+import shareIcon from '../icons/tab-starShareCenter.svg?component'
+import { KEYS, session } from '../data/storage'
 
 export interface TabItem {
   path: string

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { installPageData } from './pageData'
+import { installPageData } from '../data/pageData'
 import { prefetchWhenIdle } from './prefetch'
 
 afterEach(() => {

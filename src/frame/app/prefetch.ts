@@ -6,7 +6,7 @@
  * nothing when it is imported). A failed fetch is left to the tap, which asks again.
  */
 import type { Router } from 'vue-router'
-import { pageDataSettled } from './pageData'
+import { pageDataSettled } from '../data/pageData'
 
 type Loader = () => Promise<unknown>
 

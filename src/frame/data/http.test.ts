@@ -4,13 +4,13 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { api } from './endpoints'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { $get, $post, http, installResponseInterceptor, isSuccess, request } from './http'
-import { createAppRouter } from './router'
-import { endSession } from './sessionEnd'
+import { createAppRouter } from '../app/router'
+import { endSession } from '../app/sessionEnd'
 import { KEYS, local } from './storage'
 import { useStore } from './store'
-import { mockServer } from './testing'
+import { mockServer } from '../testing/testing'
 import { MALFORMED_ANSWER, REFUSED, TRANSPORT_FAILED, runRequest, useAction } from './useAction'
-import { $showLoading, installLoading, isLoadingShown } from './widgets/feedback'
+import { $showLoading, installLoading, isLoadingShown } from '../widgets/feedback'
 
 let router: Router
 beforeAll(() => {

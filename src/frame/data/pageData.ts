@@ -9,7 +9,7 @@
  * run for a page that is then never shown.
  */
 import { useRoute, type RouteLocationNormalized, type Router } from 'vue-router'
-import { pageIdentity } from './routeTypes'
+import { pageIdentity } from '../app/routeTypes'
 import { isRecord } from './storage'
 
 /** What a page reads first, started from its address: usually an object of requests. */

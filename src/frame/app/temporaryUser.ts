@@ -1,6 +1,6 @@
-import type { NativeBridge } from './bridge'
-import { createNonceStr } from './helpers/nonce'
-import { request, RequestError, type Outcome } from './http'
+import type { NativeBridge } from '../bridge'
+import { createNonceStr } from '../helpers/nonce'
+import { request, RequestError, type Outcome } from '../data/http'
 import { asUser, type User } from './user'
 
 export const UUID_MEMORY = 'uuid_memory'

@@ -13,7 +13,7 @@ import { RequestError, type Outcome } from './http'
 import { reportRequestFailure, showRefusal, type RefusalToast } from './useAction'
 import type { LoadState } from './usePageLoad'
 import { PAGE_SIZE } from './pageSize'
-import { $hideLoading, $showLoading } from './widgets/feedback'
+import { $hideLoading, $showLoading } from '../widgets/feedback'
 
 export { PAGE_SIZE }
 

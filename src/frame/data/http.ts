@@ -2,7 +2,7 @@ import axios, { type AxiosError, type AxiosResponse } from 'axios'
 import { RESULT_SHAPES, type ApiKey, type Body, type Result } from '@contract/api'
 import { ENDPOINTS, isOpenKey, type EndpointDef, type EndpointKey } from '@contract/endpoints'
 import { api } from './endpoints'
-import { answersCurrentSession } from './firstStart'
+import { answersCurrentSession } from '../app/firstStart'
 import { isRecord } from './storage'
 import { currentToken } from './store'
 

@@ -1,5 +1,5 @@
 import type { User } from '@contract/records'
-import { isRecord } from './storage'
+import { isRecord } from '../data/storage'
 
 export type { User } from '@contract/records'
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { KEYS, clearAccountData, local } from './storage'
-import { asUser, type User } from './user'
+import { asUser, type User } from '../app/user'
 
 /**
  * The values several pages share during a run, under the names pages use:

@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import type { Outcome } from './http'
 import { reportRequestFailure, showRefusal, type RefusalToast } from './useAction'
-import { $hideLoading, $showLoading } from './widgets/feedback'
+import { $hideLoading, $showLoading } from '../widgets/feedback'
 
 /** Where a page's data stands: its loading, error and retry states read this. */
 export type LoadState = 'idle' | 'loading' | 'done' | 'refused' | 'failed'

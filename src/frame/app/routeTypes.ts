@@ -1,5 +1,5 @@
 import type { RouteComponent, RouteLocationNormalized, RouteMeta, RouteRecordRaw } from 'vue-router'
-import type { PageDataLoader } from './pageData'
+import type { PageDataLoader } from '../data/pageData'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -30,7 +30,7 @@ export interface PageRoute {
 }
 
 /** A page whose subsystem is not built yet. */
-export const placeholder = () => import('./pages/Placeholder.vue')
+export const placeholder = () => import('../pages/Placeholder.vue')
 
 function metaOf(page: PageRoute): RouteMeta {
   const meta: RouteMeta = { title: page.title }

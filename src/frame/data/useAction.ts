@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { RequestError, type Refusal } from './http'
-import { $hideLoading, $showLoading, $showToast } from './widgets/feedback'
+import { $hideLoading, $showLoading, $showToast } from '../widgets/feedback'
 
 export const TRANSPORT_FAILED = '网络异常，请稍后重试'
 export const MALFORMED_ANSWER = '服务器返回异常，请稍后重试'

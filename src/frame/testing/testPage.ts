@@ -11,9 +11,9 @@ import {
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
-import { useStore } from './store'
-import type { User } from './user'
-import { installLoading } from './widgets/feedback'
+import { useStore } from '../data/store'
+import type { User } from '../app/user'
+import { installLoading } from '../widgets/feedback'
 
 const Blank = { render: () => h('div') }
 

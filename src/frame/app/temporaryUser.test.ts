@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from './bridge/fake'
+import { createFakeBridge } from '../bridge/fake'
 import {
   chooseDeviceUuid,
   createTemporaryUser,
@@ -8,7 +8,7 @@ import {
   UUID_FINANCE,
   UUID_MEMORY,
 } from './temporaryUser'
-import { mockServer } from './testing'
+import { mockServer } from '../testing/testing'
 
 afterEach(() => vi.useRealTimers())
 

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { effectScope, nextTick } from 'vue'
 import type { DeckContents, PageRequest, PageResult } from '@contract/records'
 import { installResponseInterceptor, request, type Outcome } from './http'
-import { mockServer } from './testing'
+import { mockServer } from '../testing/testing'
 import { TRANSPORT_FAILED } from './useAction'
 import { usePagedList, type PagedListOptions } from './usePagedList'
-import { installLoading, isLoadingShown } from './widgets/feedback'
+import { installLoading, isLoadingShown } from '../widgets/feedback'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 beforeEach(() => {

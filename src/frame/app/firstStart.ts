@@ -3,7 +3,7 @@
  * sent before would carry no token, and its 401 would end the session that was just made.
  * And a 401 ends the session only when it answers the token in use now.
  */
-import { currentToken } from './store'
+import { currentToken } from '../data/store'
 
 let hold: { promise: Promise<void>; release: () => void } | null = null
 

@@ -1,4 +1,4 @@
-import type confirm from './widgets/confirm.vue'
+import type confirm from '../widgets/confirm.vue'
 
 /** Puts the typed text back after a refused request, so it can be corrected instead of retyped. */
 export function restoreInput(dialog: InstanceType<typeof confirm> | null, text: string): void {

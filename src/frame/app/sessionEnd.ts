@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
-import { KEYS, local } from './storage'
-import { useStore } from './store'
-import { $hideLoading, $showToast } from './widgets/feedback'
+import { KEYS, local } from '../data/storage'
+import { useStore } from '../data/store'
+import { $hideLoading, $showToast } from '../widgets/feedback'
 
 export const SESSION_ENDED = '请重新登录'
 
