@@ -8,7 +8,7 @@ import { formatDate } from '@/frame/helpers/dates'
 import { htmlToText, stripHtml } from '@/frame/helpers/html'
 import { sanitizeHtml } from '@/frame/helpers/sanitize'
 import { CARD_TYPE_TEXT, CardType, cardTitle, hasPicture, labelNames, type Card } from './records'
-import { ANNOTATED, reviewTimeLabels } from './reviewTimeLabels'
+import { ANNOTATED, reviewTimeLabels } from '@/frame/helpers/reviewTimeLabels'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''

@@ -5,7 +5,11 @@
 import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
 import { formatDate } from '@/frame/helpers/dates'
-import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
+import {
+  DECK_PAGE,
+  reviewTimeLabels,
+  type ReviewTimeVariant,
+} from '@/frame/helpers/reviewTimeLabels'
 
 export {
   AnswerCorrectness,

@@ -4,7 +4,7 @@ import { withIds } from '@/frame/data/listAnswer'
 import { useAction } from '@/frame/data/useAction'
 import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
-import { addSign as requestAddSign, getMySign as requestSigns } from '../deckApi'
+import { addSign as requestAddSign, getMySign as requestSigns } from '../memoryBankApi'
 import type { Label } from '../records'
 import { labelNameRefusal, toggleCheckMine as toggled } from './pickers'
 
