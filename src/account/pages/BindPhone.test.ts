@@ -10,7 +10,7 @@ import {
   button,
   codeField,
   input,
-  mountAt,
+  mountPage,
   tap,
   TEMPORARY,
   toasts,
@@ -29,7 +29,7 @@ afterEach(() => {
 
 const PHONE = '13812345678'
 const open = (options: MountOptions = {}) =>
-  mountAt(BindPhone, '/bindPhone', { from: '/login', ...options })
+  mountPage(BindPhone, '/bindPhone', { before: ['/login'], ...options })
 const mainButton = () => document.querySelector<HTMLButtonElement>('.bind-phone__button')!
 const bindings = (sent: Sent[]) => sent.filter((s) => s.url.endsWith('/bindPhone'))
 

@@ -7,7 +7,7 @@ import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,
-  mountAt,
+  mountPage,
   signedInRecord,
   tap,
   TEMPORARY,
@@ -19,7 +19,7 @@ import Login from './Login.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 
-const open = (options: MountOptions = {}) => mountAt(Login, '/login', options)
+const open = (options: MountOptions = {}) => mountPage(Login, '/login', options)
 
 describe('log-in modes', () => {
   it('opens in the password mode and writes it into the address; loginWay 2 opens the SMS mode', async () => {

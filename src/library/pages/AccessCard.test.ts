@@ -124,7 +124,8 @@ function fakeObserver() {
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = DECK) {
   memoryBankInfo.set(deck)
   const charts = recordingCharts()
-  const mounted = await mountPage(AccessCard, '/accessCard', query, undefined, {
+  const mounted = await mountPage(AccessCard, '/accessCard', {
+    query,
     provide: { [CHART_FACTORY]: charts.factory },
   })
   return { ...mounted, charts: charts.charts }

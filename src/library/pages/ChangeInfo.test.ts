@@ -10,7 +10,7 @@ beforeAll(() => installResponseInterceptor(() => {}))
 afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string>) {
-  const mounted = await mountPage(ChangeInfo, '/changeInfo', query)
+  const mounted = await mountPage(ChangeInfo, '/changeInfo', { query })
   const back = vi.spyOn(mounted.router, 'back').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   return { ...mounted, back }

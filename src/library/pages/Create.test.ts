@@ -118,7 +118,7 @@ const saveButton = () => document.querySelector<HTMLButtonElement>('[aria-label=
 const deckBar = () => document.querySelector('.create__deck-name')?.textContent?.trim()
 
 async function open(query: Record<string, string>) {
-  shown = mountPage(Create, '/create', query)
+  shown = mountPage(Create, '/create', { query })
   const mounted = await shown
   await settle()
   return mounted

@@ -31,8 +31,10 @@ async function open(query: Record<string, string> = {}, answers: Record<string, 
     ...answers,
   })
   const mounted = await mountPage(CreatePhotoTrump, '/createPhotoTrump', {
-    imgList: JSON.stringify(PHOTOS),
-    ...query,
+    query: {
+      imgList: JSON.stringify(PHOTOS),
+      ...query,
+    },
   })
   const go = vi.spyOn(mounted.router, 'go').mockImplementation(() => {})
   return { ...mounted, sent, go }

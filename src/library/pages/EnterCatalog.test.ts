@@ -41,7 +41,7 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo | null = DECK) {
   catalogInfo.set(CATALOGUE)
   if (deck) memoryBankInfo.set(deck)
-  return mountPage(EnterCatalog, '/enterCatalog', query)
+  return mountPage(EnterCatalog, '/enterCatalog', { query })
 }
 
 const bodies = (sent: Sent[], suffix: string) =>

@@ -35,7 +35,7 @@ describe.each([
     [{ brandGroupId: '12' }, 12],
   ])('opened with %j asks for the cards of deck %j', async (query, deck) => {
     const sent = mockServer({ [key]: page(STARRED) })
-    await mountPage(Page, path, query)
+    await mountPage(Page, path, { query })
     expect(bodies(sent)).toEqual([
       { token: 'tok', brandGroupId: deck, name: '', page: 1, pageSize: 20 },
     ])

@@ -51,7 +51,7 @@ function uploads() {
 }
 
 async function mountPhoto(query: Record<string, string> = {}) {
-  const mounted = await mountPage(Photo, '/photo', query)
+  const mounted = await mountPage(Photo, '/photo', { query })
   await flushPromises()
   return mounted
 }

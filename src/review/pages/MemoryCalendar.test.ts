@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { CalendarDay, Card } from '@contract/records'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { mockServer } from '@/frame/testing/testing'
-import { click, mountPage, toasts } from '@/frame/testing/testPage'
-import { held } from '../testKit'
+import { click, toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import MemoryCalendar from './MemoryCalendar.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

@@ -10,11 +10,11 @@ import {
   click,
   hasButton,
   inputByPlaceholder,
-  mountPage,
   toasts,
   typeInto,
   type MountOptions,
 } from '@/frame/testing/testPage'
+import { mountPage } from '../testKit'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import Review from './Review.vue'
 

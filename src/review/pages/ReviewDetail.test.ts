@@ -9,10 +9,10 @@ import {
   click,
   hasButton,
   inputByPlaceholder,
-  mountPage,
   toasts,
   typeInto,
 } from '@/frame/testing/testPage'
+import { mountPage } from '../testKit'
 import ReviewDetail from './ReviewDetail.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

@@ -4,8 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Card } from '@contract/records'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { mockServer, type Sent } from '@/frame/testing/testing'
-import { button, click, hasButton, mountPage, toasts } from '@/frame/testing/testPage'
-import { held } from '../testKit'
+import { button, click, hasButton, toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import SimplePreview from './SimplePreview.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
