@@ -3,7 +3,7 @@
  * its page lands: rich text goes through the sanitiser here, once, never in a
  * template that re-renders.
  */
-import type { PageResult } from '@contract/records'
+import { isPageResult, type PageResult } from '@contract/records'
 import { formatDate } from '@/frame/helpers/dates'
 import { htmlToText, stripHtml } from '@/frame/helpers/html'
 import { sanitizeHtml } from '@/frame/helpers/sanitize'
@@ -112,7 +112,7 @@ export function rowsOf<Row>(
   const page = Array.isArray(answer)
     ? { total: answer.length, records: answer as unknown[] }
     : (answer as Partial<PageResult<unknown>> | null)
-  if (!page || !Array.isArray(page.records) || typeof page.total !== 'number') return undefined
+  if (!isPageResult(page)) return undefined
   const cards = page.records.filter((c): c is Card => typeof (c as Card | null)?.id === 'number')
   return { total: page.total, records: cards.map(build) }
 }

@@ -8,7 +8,7 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import type { PageRequest, PageResult } from '@contract/records'
+import { isPageResult, type PageRequest, type PageResult } from '@contract/records'
 import { RequestError, type Outcome } from './http'
 import { reportRequestFailure, showRefusal, type RefusalToast } from './useAction'
 import type { LoadState } from './usePageLoad'
@@ -57,17 +57,6 @@ export interface PagedList<Row, Answer = unknown> {
   loadMore(): Promise<void>
   /** Bind to an element after the last row: it loads the next page when it comes into view. */
   sentinel: Ref<Element | null>
-}
-
-function isPage(value: unknown): value is PageResult<unknown> {
-  const page = value as PageResult<unknown> | null | undefined
-  return (
-    typeof page === 'object' &&
-    page !== null &&
-    Array.isArray(page.records) &&
-    typeof page.total === 'number' &&
-    Number.isFinite(page.total)
-  )
 }
 
 /**
@@ -127,7 +116,7 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
         return false
       }
       const found = pageOf(outcome.result)
-      if (!isPage(found)) throw new RequestError('malformed')
+      if (!isPageResult(found)) throw new RequestError('malformed')
       options.onPage?.(outcome.result, number)
       if (number === 1) shownQuery = query
       const records = found.records as Row[]
