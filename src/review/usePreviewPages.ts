@@ -23,7 +23,6 @@ import {
   pageOfIndex,
   pageToAsk,
   refreshPage,
-  type PageAnswer,
   type PreviewPages,
 } from './previewPaging'
 
