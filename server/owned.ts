@@ -1,6 +1,6 @@
 /** Rows looked up for a user: another user's id reads as not found, with the same message. */
 import type { Db } from './db'
-import { Refusal, requireIdList } from './input'
+import { Refusal, requireIdList } from './infra/input'
 import { CARD_SELECT, type CardRow, type CatalogueRow, type DeckRow } from './records'
 
 export const NO_DECK = '文件夹不存在'

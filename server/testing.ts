@@ -7,7 +7,7 @@ import type { ApiKey, Result } from '../contract/api'
 import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
 import { openDb, type Db } from './db'
-import { apiPath, type Envelope } from './endpoint'
+import { apiPath, type Envelope } from './infra/endpoint'
 import { createStandInSms } from './sms'
 
 /** 2025-03-10 12:00 local time. */

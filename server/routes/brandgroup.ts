@@ -25,7 +25,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
+import { endpoint, type AppContext } from '../infra/endpoint'
 import {
   optionalChoice,
   optionalInt,
@@ -33,7 +33,7 @@ import {
   Refusal,
   requireId,
   requireName,
-} from '../input'
+} from '../infra/input'
 import { deleteOwned, NO_DECK, ownDeck } from '../owned'
 import { deckRecord, memoryFilter, type DeckRow } from '../records'
 import { DAY, parseIntervalList } from '../schedule'

@@ -18,11 +18,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { CardSaveBody } from '../../contract/api'
 import type { CardWord } from '../../contract/records'
-import { DEFAULT_BODY_LIMIT } from '../bodies'
+import { DEFAULT_BODY_LIMIT } from '../infra/bodies'
 import { searchText } from '../cardText'
 import type { Db } from '../db'
-import { endpoint, type AppContext, type Untrusted } from '../endpoint'
-import { optionalChoice, optionalText, paging, Refusal, requireId, text, type Body } from '../input'
+import { endpoint, type AppContext, type Untrusted } from '../infra/endpoint'
+import {
+  optionalChoice,
+  optionalText,
+  paging,
+  Refusal,
+  requireId,
+  text,
+  type Body,
+} from '../infra/input'
 import {
   NO_CARD,
   NO_CATALOGUE,

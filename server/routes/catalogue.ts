@@ -40,7 +40,7 @@ import {
   selectionOf,
   type Condition,
 } from '../cardList'
-import { endpoint, type AppContext } from '../endpoint'
+import { endpoint, type AppContext } from '../infra/endpoint'
 import {
   likePattern,
   optionalChoice,
@@ -49,7 +49,7 @@ import {
   Refusal,
   requireId,
   requireName,
-} from '../input'
+} from '../infra/input'
 import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../owned'
 import { catalogueRecord, cataloguesOf, memoryFilter } from '../records'
 

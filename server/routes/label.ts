@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
-import { likePattern, Refusal, requireId, requireName, text } from '../input'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { likePattern, Refusal, requireId, requireName, text } from '../infra/input'
 import { deleteOwned, NO_LABEL, ownedIds } from '../owned'
 import { CARD_SELECT, cardRecords, type CardRow, type LabelRecord } from '../records'
 

@@ -13,8 +13,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import { endpoint, type AppContext } from '../endpoint'
-import { asBody, Refusal } from '../input'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { asBody, Refusal } from '../infra/input'
 import type { OneNoteConfig } from '../onenote/config'
 import { expectedRedirect, TOKEN_PATH } from '../onenote/standin'
 

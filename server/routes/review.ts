@@ -28,8 +28,8 @@
 import type { FastifyInstance } from 'fastify'
 import { dayBounds } from '../clock'
 import type { Db } from '../db'
-import { Answer, endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../input'
+import { Answer, endpoint, type AppContext } from '../infra/endpoint'
+import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../infra/input'
 import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
 import {
   CARD_SELECT,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { endpoint, type AppContext } from '../endpoint'
-import { Refusal, requireId } from '../input'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { Refusal, requireId } from '../infra/input'
 import { NO_DECK, ownDeck } from '../owned'
 
 interface ShareToMeRow {

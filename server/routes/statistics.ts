@@ -16,8 +16,8 @@
 import type { FastifyInstance } from 'fastify'
 import { dayBounds, dayStartMs } from '../clock'
 import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, Refusal } from '../input'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { optionalChoice, Refusal } from '../infra/input'
 import { CARD_SELECT, cardRecords } from '../records'
 import type {
   CalendarDay,

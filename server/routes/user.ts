@@ -34,8 +34,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
-import { asBody, Refusal, requireName, type Body } from '../input'
+import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
+import { asBody, Refusal, requireName, type Body } from '../infra/input'
 import {
   grantCode,
   issueTicket,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { optionalInt, optionalNumber, Refusal, requireId, requireName } from './input'
-import { startServer } from './testing'
+import { startServer } from '../testing'
 
 const BLANK = '名称不能为空'
 const LONG = '名称过长'
