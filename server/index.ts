@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildApp } from './app'
-import { openDb } from './db'
+import { openDb } from './data/db'
 import { isLoopback, readSettings, SettingError, type Settings } from './infra/settings'
 
 let settings: Settings

@@ -9,10 +9,10 @@ import type {
   User,
 } from '../contract/records'
 import { dayBounds } from './clock'
-import type { Db } from './db'
+import type { Db } from './data/db'
 import { hintsFor, type Corrections } from './schedule'
-import type { UserRow } from './session'
-import { todayPlan } from './today'
+import type { UserRow } from './data/users'
+import { todayPlan } from './data/today'
 
 export { dayBounds }
 

@@ -1,7 +1,7 @@
 /** Routes for end-to-end tests only (test mode): reset the database, make users, seed decks, move the clock. */
 import type { FastifyInstance } from 'fastify'
 import { searchText } from './cardText'
-import { clearDb } from './db'
+import { clearDb } from './data/db'
 import type { AppContext } from './infra/endpoint'
 import { asBody, optionalInt, Refusal, requireName, text } from './infra/input'
 import { userRecord } from './records'
@@ -9,8 +9,8 @@ import { createDeck } from './routes/brandgroup'
 import type { OneNoteStandIn, StandInPage } from './onenote/standin'
 import { hashPassword } from './password'
 import { createUser } from './routes/user'
-import { userByToken } from './session'
-import type { StandInSms } from './sms'
+import { userByToken } from './data/users'
+import type { StandInSms } from './data/smsCodes'
 
 type Seed = Record<string, unknown>
 

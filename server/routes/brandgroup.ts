@@ -24,7 +24,7 @@
  *   every card of the deck (the rest is "未记忆").
  */
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db } from '../data/db'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import {
   optionalChoice,
@@ -34,10 +34,10 @@ import {
   requireId,
   requireName,
 } from '../infra/input'
-import { deleteOwned, NO_DECK, ownDeck } from '../owned'
+import { deleteOwned, NO_DECK, ownDeck } from '../data/owned'
 import { deckRecord, memoryFilter, type DeckRow } from '../records'
 import { DAY, parseIntervalList } from '../schedule'
-import { todayPlan } from '../today'
+import { todayPlan } from '../data/today'
 import { resetSchedules } from './card'
 import { levelCounts } from './review'
 

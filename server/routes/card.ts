@@ -20,7 +20,7 @@ import type { CardSaveBody } from '../../contract/api'
 import type { CardWord } from '../../contract/records'
 import { DEFAULT_BODY_LIMIT } from '../infra/bodies'
 import { searchText } from '../cardText'
-import type { Db } from '../db'
+import type { Db } from '../data/db'
 import { endpoint, type AppContext, type Untrusted } from '../infra/endpoint'
 import {
   optionalChoice,
@@ -40,8 +40,8 @@ import {
   ownCatalogue,
   ownDeck,
   requireOwned,
-} from '../owned'
-import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
+} from '../data/owned'
+import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../data/cardList'
 import { cardRecords, type DeckRow } from '../records'
 import { initialMemoryState } from '../schedule'
 

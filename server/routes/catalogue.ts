@@ -39,7 +39,7 @@ import {
   searchOf,
   selectionOf,
   type Condition,
-} from '../cardList'
+} from '../data/cardList'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import {
   likePattern,
@@ -50,7 +50,7 @@ import {
   requireId,
   requireName,
 } from '../infra/input'
-import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../owned'
+import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../data/owned'
 import { catalogueRecord, cataloguesOf, memoryFilter } from '../records'
 
 export const CATALOGUE_NAME_MAX = 50

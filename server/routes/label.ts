@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
+import type { Db } from '../data/db'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import { likePattern, Refusal, requireId, requireName, text } from '../infra/input'
-import { deleteOwned, NO_LABEL, ownedIds } from '../owned'
+import { deleteOwned, NO_LABEL, ownedIds } from '../data/owned'
 import { CARD_SELECT, cardRecords, type CardRow, type LabelRecord } from '../records'
 
 export const LABEL_NAME_MAX = 20

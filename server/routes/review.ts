@@ -27,10 +27,10 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { dayBounds } from '../clock'
-import type { Db } from '../db'
+import type { Db } from '../data/db'
 import { Answer, endpoint, type AppContext } from '../infra/endpoint'
 import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../infra/input'
-import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
+import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../data/owned'
 import {
   CARD_SELECT,
   cardRecords,
@@ -55,7 +55,7 @@ import {
   stageOf,
   todayPlan,
   type TodayPlan,
-} from '../today'
+} from '../data/today'
 import { loadCards } from './card'
 
 export const DECK_DONE = '今日该文件夹的记忆任务已完成'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import { Refusal, requireId } from '../infra/input'
-import { NO_DECK, ownDeck } from '../owned'
+import { NO_DECK, ownDeck } from '../data/owned'
 
 interface ShareToMeRow {
   id: number

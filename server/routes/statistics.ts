@@ -15,7 +15,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { dayBounds, dayStartMs } from '../clock'
-import type { Db } from '../db'
+import type { Db } from '../data/db'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import { optionalChoice, Refusal } from '../infra/input'
 import { CARD_SELECT, cardRecords } from '../records'

@@ -46,11 +46,11 @@ import {
   spendTicket,
   standInOpenid,
   type Provider,
-} from '../oauth'
+} from '../data/oauth'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
-import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
+import { hashToken, newToken, startSession, userByToken, type UserRow } from '../data/users'
+import { checkCode, sendCode, spendCode, type SmsGateway } from '../data/smsCodes'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300

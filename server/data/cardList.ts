@@ -1,8 +1,8 @@
 /** Paged card lists and the text search that the card lists share. */
 import type { Db } from './db'
-import { likePattern, Refusal, text, type Body } from './infra/input'
+import { likePattern, Refusal, text, type Body } from '../infra/input'
 import { NO_CARD, NO_CATALOGUE, ownedIdsOrNone } from './owned'
-import { CARD_SELECT, cardRecords, type CardRow } from './records'
+import { CARD_SELECT, cardRecords, type CardRow } from '../records'
 
 export const SEARCH_MAX = 200
 

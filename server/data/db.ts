@@ -1,7 +1,7 @@
 import { closeSync, existsSync, openSync } from 'node:fs'
 import Database from 'better-sqlite3'
-import { searchText } from './cardText'
-import { hashToken } from './session'
+import { searchText } from '../cardText'
+import { hashToken } from './users'
 
 export type Db = Database.Database
 

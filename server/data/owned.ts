@@ -1,7 +1,7 @@
 /** Rows looked up for a user: another user's id reads as not found, with the same message. */
 import type { Db } from './db'
-import { Refusal, requireIdList } from './infra/input'
-import { CARD_SELECT, type CardRow, type CatalogueRow, type DeckRow } from './records'
+import { Refusal, requireIdList } from '../infra/input'
+import { CARD_SELECT, type CardRow, type CatalogueRow, type DeckRow } from '../records'
 
 export const NO_DECK = '文件夹不存在'
 export const NO_CATALOGUE = '目录不存在'
