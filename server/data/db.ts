@@ -339,3 +339,8 @@ export function clearDb(db: Db): void {
     db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
   })()
 }
+
+/** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.transaction(work)()
+}

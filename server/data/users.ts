@@ -51,3 +51,78 @@ export function startSession(db: Db, userId: number): string {
   db.prepare('UPDATE users SET token_hash = ? WHERE id = ?').run(hashToken(token), userId)
   return token
 }
+
+/** A new temporary user (no phone, QQ or WeChat binding), named by its id, and its session token. */
+export function insertUser(
+  db: Db,
+  uuid: string,
+  phone: string,
+  nowMs: number,
+): { user: UserRow; token: string } {
+  const token = newToken()
+  const info = db
+    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
+    .run(uuid, hashToken(token), phone, nowMs)
+  const id = Number(info.lastInsertRowid)
+  db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
+  return { user: userById(db, id)!, token }
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+/** The user holding the openid in `column` (a provider's openid column). */
+export function userByOpenid(
+  db: Db,
+  column: 'we_chat_open_id' | 'qq_open_id',
+  openid: string,
+): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(openid) as UserRow | undefined
+}
+
+export function setUserName(db: Db, userId: number, name: string): void {
+  db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, userId)
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
+}
+
+export function setPhone(db: Db, userId: number, phone: string): void {
+  db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId)
+}
+
+export function setPhoneAndPassword(db: Db, userId: number, phone: string, hash: string): void {
+  db.prepare('UPDATE users SET phone = ?, password_hash = ? WHERE id = ?').run(phone, hash, userId)
+}
+
+export function setOpenid(
+  db: Db,
+  userId: number,
+  column: 'we_chat_open_id' | 'qq_open_id',
+  openid: string,
+): void {
+  db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(openid, userId)
+}
+
+export function setPhoneAndOpenid(
+  db: Db,
+  userId: number,
+  phone: string,
+  column: 'we_chat_open_id' | 'qq_open_id',
+  openid: string,
+): void {
+  db.prepare(`UPDATE users SET phone = ?, ${column} = ? WHERE id = ?`).run(phone, openid, userId)
+}
+
+/** Adds a report's seconds of online time, at `nowMs`. */
+export function addOnlineSeconds(db: Db, userId: number, seconds: number, nowMs: number): void {
+  db.prepare(
+    'UPDATE users SET online_seconds = online_seconds + ?, last_online_report = ? WHERE id = ?',
+  ).run(seconds, nowMs, userId)
+}

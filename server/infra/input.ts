@@ -42,6 +42,13 @@ export function requireInt(value: unknown, message: string): number {
   return n
 }
 
+/** An id that may be left out or sent as "". */
+export function optionalId(value: unknown, message: string): number | undefined {
+  const id = optionalInt(value, message)
+  if (id !== undefined && id < 1) throw new Refusal(message)
+  return id
+}
+
 /** An id from 1. */
 export function requireId(value: unknown, message: string): number {
   const n = requireInt(value, message)
