@@ -35,7 +35,7 @@
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
-import { asBody, Refusal, type Body } from '../infra/input'
+import { asBody, Refusal, wellFormed, type Body } from '../infra/input'
 import {
   grantCode,
   issueTicket,
@@ -158,7 +158,7 @@ function lockedUntil(ctx: AppContext, phone: string): number {
 
 /** The uuid a request names, kept with an account made for it. */
 function uuidOf(body: Body): string {
-  return typeof body.uuid === 'string' ? body.uuid.trim().slice(0, 64) : ''
+  return typeof body.uuid === 'string' ? wellFormed(body.uuid.trim().slice(0, 64)) : ''
 }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGateway): void {
@@ -166,7 +166,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
 
   // Every creation makes a new user: a uuid alone must never hand out an existing session.
   openEndpoint(app, 'createTmpUser', ({ body }) => {
-    const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
+    const uuid = typeof body.uuid === 'string' ? wellFormed(body.uuid.trim()) : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
     const { user, token } = createUser(ctx, uuid)
     return userRecord(user, token)
