@@ -56,6 +56,28 @@ const rooms = [
       'contract/ and server/ share code through relative paths, never the client.',
     ),
   },
+  {
+    // A helper that two routes share belongs in server/data (a query) or beside the records.
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|@contract/|(\\.\\./)+src/)',
+              message: 'contract/ and server/ share code through relative paths, never the client.',
+            },
+            {
+              regex: '^\\./',
+              message: 'A route file imports no other route file: share it through server/data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]
 
 export default defineConfigWithVueTs(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { optionalInt, optionalNumber, Refusal, requireId, requireName } from './input'
-import { startServer } from './testing'
+import { optionalInt, optionalNumber, Refusal, requireId, requireName, text } from './input'
+import { startServer } from '../testing'
 
 const BLANK = '名称不能为空'
 const LONG = '名称过长'
@@ -58,6 +58,45 @@ describe('names', () => {
     expect(await server.post('addSign', { token, nameCn: 'Cafe\u0301' })).toMatchObject({
       status: 400,
       message: '标签已存在',
+    })
+    await server.close()
+  })
+})
+
+describe('texts', () => {
+  it.each<[string, string, string]>([
+    ['a lone high surrogate inside', 'a\ud800b', 'a\ufffdb'],
+    ['a lone low surrogate at the end', 'ab\udc00', 'ab\ufffd'],
+    ['a low before a high surrogate', '\udc00\ud800', '\ufffd\ufffd'],
+    ['a pair kept whole', 'a😀b', 'a😀b'],
+    ['a pair beside a lone half', '😀\ud83d', '😀\ufffd'],
+    ['markup untouched', '<p>a &amp; b</p>', '<p>a &amp; b</p>'],
+  ])('%s is stored well-formed', (_, value, expected) => {
+    expect(text(value, 100, 'long')).toBe(expected)
+  })
+
+  it('stores card texts, annotations and the device id well-formed', async () => {
+    const server = await startServer()
+    const made = await server.post('createTmpUser', { uuid: 'dev\ud800' })
+    expect(made.result).toMatchObject({ uuid: 'dev\ufffd' })
+    const { token } = await server.user()
+    const deck = await server.post('addTrump', { token, brandGroupName: 'd' })
+    const brandGroupId = (deck.result as { id: number }).id
+    const saved = await server.post('addCard', {
+      token,
+      brandGroupId,
+      type: 1,
+      cardModel: 1,
+      card_front: 'a\ud800b',
+      card_contrary: '\udfff',
+    })
+    const id = (saved.result as { id: number }).id
+    await server.post('updCard', { token, id, remark: 'r\udc00' })
+    const { result } = await server.post('getCardDetail', { token, id })
+    expect(result).toMatchObject({
+      cardFront: 'a\ufffdb',
+      cardContrary: '\ufffd',
+      remark: 'r\ufffd',
     })
     await server.close()
   })

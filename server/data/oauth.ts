@@ -5,8 +5,8 @@
  * The local server stands in for both providers: it issues the codes itself.
  */
 import { createHash, randomBytes } from 'node:crypto'
-import type { AppContext } from './endpoint'
-import { Refusal } from './input'
+import type { AppContext } from '../infra/endpoint'
+import { Refusal } from '../infra/input'
 
 export type Provider = 'weixin' | 'qq'
 export const PROVIDERS: readonly Provider[] = ['weixin', 'qq']

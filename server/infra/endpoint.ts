@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
-import type { ApiKey, Body as ApiBody, Result } from '../contract/api'
-import { CONTEXT_PATH, ENDPOINTS, type EndpointKey, type OpenKey } from '../contract/endpoints'
-import type { Db } from './db'
+import type { ApiKey, Body as ApiBody, Result } from '../../contract/api'
+import { CONTEXT_PATH, ENDPOINTS, type EndpointKey, type OpenKey } from '../../contract/endpoints'
+import type { Db } from '../data/db'
 import { isBody, MALFORMED_REQUEST, Refusal, type Body } from './input'
-import { userByToken, type UserRow } from './session'
+import { userByToken, type UserRow } from '../data/users'
 
 export interface AppContext {
   db: Db

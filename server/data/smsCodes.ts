@@ -4,8 +4,8 @@
  * SMS provider: its stand-in gateway only remembers the last code sent to each number.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import type { AppContext } from './endpoint'
-import { Refusal } from './input'
+import type { AppContext } from '../infra/endpoint'
+import { Refusal } from '../infra/input'
 
 export interface SmsGateway {
   send(phone: string, code: string): void | Promise<void>

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BOOT_SCRIPT } from '../contract/boot'
+import { BOOT_SCRIPT } from '../../contract/boot'
 import { BOOT_SCRIPT_SOURCE } from './security'
-import { startServer, type TestServer } from './testing'
+import { startServer, type TestServer } from '../testing'
 
 let server: TestServer
 let clientDir: string

@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrate, openDb, type Db } from './db'
-import { hashToken } from './session'
-import { startServer, type TestServer } from './testing'
+import { hashToken } from './users'
+import { startServer, type TestServer } from '../testing'
 
 let dir: string
 let db: Db | undefined

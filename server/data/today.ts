@@ -1,8 +1,8 @@
 /** A deck's work for today: which cards a session serves, in which order, within the daily limits. */
-import { dayBounds } from './clock'
+import { dayBounds } from '../clock'
 import type { Db } from './db'
-import type { DeckRow } from './records'
-import { dayAllowance } from './schedule'
+import type { DeckRow } from '../records'
+import { dayAllowance } from '../schedule'
 
 /** The stage of a card before a rating, as the rating log keeps it. */
 export const STAGE_NEW = 0

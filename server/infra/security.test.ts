@@ -5,7 +5,7 @@ import type { InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiPath } from './endpoint'
 import { contentSecurityPolicy, originOf } from './security'
-import { multipart, png, startServer, type TestServer } from './testing'
+import { multipart, png, startServer, type TestServer } from '../testing'
 
 let server: TestServer
 let clientDir: string

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
-import { BOOT_SCRIPT } from '../contract/boot'
+import { BOOT_SCRIPT } from '../../contract/boot'
 
 /** The CSP source that allows the entry page's boot script, and only that text. */
 export const BOOT_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`

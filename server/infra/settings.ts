@@ -1,7 +1,7 @@
 /** The local server's settings, read from its environment (the README's table). */
 import { join, resolve } from 'node:path'
 import { DEFAULT_LARGE_BODY_BUDGET } from './bodies'
-import { oneNoteConfigFromEnv, type OneNoteConfig } from './onenote/config'
+import { oneNoteConfigFromEnv, type OneNoteConfig } from '../onenote/config'
 import type { PageOrigins } from './security'
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
 

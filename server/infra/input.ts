@@ -42,6 +42,13 @@ export function requireInt(value: unknown, message: string): number {
   return n
 }
 
+/** An id that may be left out or sent as "". */
+export function optionalId(value: unknown, message: string): number | undefined {
+  const id = optionalInt(value, message)
+  if (id !== undefined && id < 1) throw new Refusal(message)
+  return id
+}
+
 /** An id from 1. */
 export function requireId(value: unknown, message: string): number {
   const n = requireInt(value, message)
@@ -73,12 +80,23 @@ export function optionalNumber(
   return n
 }
 
-/** A text field; numbers are taken as their text. */
+/** A lone surrogate: half of a pair, which no encoding can store. */
+const LONE_SURROGATE = /\p{Cs}/gu
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as a UTF-8 store would read it back
+ * anyway (then as three of them): the rest of the text is kept as sent.
+ */
+export function wellFormed(value: string): string {
+  return value.replace(LONE_SURROGATE, '\ufffd')
+}
+
+/** A text field, well-formed; numbers are taken as their text. */
 export function optionalText(value: unknown, max: number, message: string): string | undefined {
   if (value === undefined || value === null) return undefined
   if (typeof value === 'number') value = String(value)
   if (typeof value !== 'string' || value.length > max) throw new Refusal(message)
-  return value
+  return wellFormed(value)
 }
 
 export function text(value: unknown, max: number, message: string): string {

@@ -1,7 +1,7 @@
 import { closeSync, existsSync, openSync } from 'node:fs'
 import Database from 'better-sqlite3'
-import { searchText } from './cardText'
-import { hashToken } from './session'
+import { searchText } from '../cardText'
+import { hashToken } from './users'
 
 export type Db = Database.Database
 
@@ -338,4 +338,9 @@ export function clearDb(db: Db): void {
     db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
     db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
   })()
+}
+
+/** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.transaction(work)()
 }

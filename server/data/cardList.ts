@@ -1,8 +1,10 @@
 /** Paged card lists and the text search that the card lists share. */
 import type { Db } from './db'
-import { likePattern, Refusal, text, type Body } from './input'
+import { likePattern, Refusal, text, type Body } from '../infra/input'
+import { dayBounds } from '../clock'
+import { cardRecords } from '../records'
+import { CARD_SELECT, type CardJoin } from './cards'
 import { NO_CARD, NO_CATALOGUE, ownedIdsOrNone } from './owned'
-import { CARD_SELECT, cardRecords, type CardRow } from './records'
 
 export const SEARCH_MAX = 200
 
@@ -25,6 +27,57 @@ export interface Condition {
   params: readonly (string | number)[]
 }
 
+export const ANY: Condition = { sql: '1 = 1', params: [] }
+
+export const ofUser = (userId: number): Condition => ({ sql: 'c.user_id = ?', params: [userId] })
+export const inDeck = (deckId: number): Condition => ({
+  sql: 'c.brand_group_id = ?',
+  params: [deckId],
+})
+export const inCatalogue = (catalogueId: number): Condition => ({
+  sql: 'c.catalogue_id = ?',
+  params: [catalogueId],
+})
+export const outsideCatalogues = (): Condition => ({ sql: 'c.catalogue_id IS NULL', params: [] })
+export const enabledOnly = (): Condition => ({ sql: 'c.or_no_memory = 0', params: [] })
+export const starred = (): Condition => ({ sql: 'c.or_not_collect = 1', params: [] })
+
+/** Cards with an annotation, whose texts or annotation hold `search` ("" for all of them). */
+export function annotatedMatching(search: string): Condition {
+  const match = cardTextMatch(search)
+  return allOf(
+    { sql: `c.remark <> '' AND TRIM(c.remark) <> ''`, params: [] },
+    search === ''
+      ? match
+      : {
+          sql: `${match.sql} OR c.remark LIKE ? ESCAPE '\\'`,
+          params: [...match.params, likePattern(search)],
+        },
+  )
+}
+
+/**
+ * Condition on cards `c` for a list filter: "" none, 0 memory enabled, 1 closed, 2 paused,
+ * 3 overdue, 4 never reviewed.
+ */
+export function memoryFilter(code: number | undefined, nowMs: number): Condition {
+  switch (code) {
+    case 0:
+    case 1:
+    case 2:
+      return { sql: 'c.or_no_memory = ?', params: [code] }
+    case 3:
+      return {
+        sql: 'c.or_no_memory = 0 AND c.next_memory_time > 0 AND c.next_memory_time < ?',
+        params: [dayBounds(nowMs).start],
+      }
+    case 4:
+      return { sql: 'c.or_no_memory = 0 AND c.last_memory_time = 0', params: [] }
+    default:
+      return ANY
+  }
+}
+
 /** Joins conditions with AND. */
 export function allOf(...conditions: readonly Condition[]): Condition {
   return {
@@ -40,10 +93,7 @@ export function cardPage(db: Db, where: Condition, page: { pageSize: number; off
     .get(...where.params) as { total: number }
   const rows = db
     .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
-    .all(...where.params, page.pageSize, page.offset) as (CardRow & {
-    brand_group_name: string
-    catalogue_name: string | null
-  })[]
+    .all(...where.params, page.pageSize, page.offset) as CardJoin[]
   return { total, records: cardRecords(db, rows) }
 }
 
@@ -51,10 +101,7 @@ export function cardPage(db: Db, where: Condition, page: { pageSize: number; off
 export function allCards(db: Db, where: Condition) {
   const rows = db
     .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC`)
-    .all(...where.params) as (CardRow & {
-    brand_group_name: string
-    catalogue_name: string | null
-  })[]
+    .all(...where.params) as CardJoin[]
   return cardRecords(db, rows)
 }
 
@@ -103,4 +150,34 @@ export function decksOf(db: Db, selection: Selection): number[] {
     )
     .all(...selection.where.params, selection.catalogues) as { id: number }[]
   return rows.map((row) => row.id)
+}
+
+/** The user's cards and notes carrying any of the labels, newest first. */
+export function cardsWithLabels(db: Db, userId: number, labelIds: readonly number[]) {
+  const rows = db
+    .prepare(
+      `${CARD_SELECT}
+       WHERE c.user_id = ? AND c.id IN (SELECT card_id FROM card_labels
+         WHERE label_id IN (SELECT value FROM json_each(?)))
+       ORDER BY c.id DESC`,
+    )
+    .all(userId, JSON.stringify(labelIds)) as CardJoin[]
+  return cardRecords(db, rows)
+}
+
+/** One page of the cards of a deck, or of one of its catalogues, in creation order. */
+export function previewPage(
+  db: Db,
+  place: { deckId: number; catalogueId?: number },
+  page: { pageSize: number; offset: number },
+) {
+  const where = place.catalogueId === undefined ? 'c.brand_group_id = ?' : 'c.catalogue_id = ?'
+  const id = place.catalogueId ?? place.deckId
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where}`)
+    .get(id) as { total: number }
+  const rows = db
+    .prepare(`${CARD_SELECT} WHERE ${where} ORDER BY c.creat_time, c.id LIMIT ? OFFSET ?`)
+    .all(id, page.pageSize, page.offset) as CardJoin[]
+  return { total, records: cardRecords(db, rows) }
 }

@@ -1,7 +1,8 @@
 /** Rows looked up for a user: another user's id reads as not found, with the same message. */
 import type { Db } from './db'
-import { Refusal, requireIdList } from './input'
-import { CARD_SELECT, type CardRow, type CatalogueRow, type DeckRow } from './records'
+import { optionalId, Refusal, requireIdList, type Body } from '../infra/input'
+import type { CatalogueRow, DeckRow } from '../records'
+import { CARD_SELECT, type CardJoin } from './cards'
 
 export const NO_DECK = '文件夹不存在'
 export const NO_CATALOGUE = '目录不存在'
@@ -27,7 +28,8 @@ export function ownCatalogue(db: Db, userId: number, id: number): CatalogueRow {
 
 export function ownCard(db: Db, userId: number, id: number) {
   const row = db.prepare(`${CARD_SELECT} WHERE c.id = ? AND c.user_id = ?`).get(id, userId) as
-    (CardRow & { brand_group_name: string; catalogue_name: string | null }) | undefined
+    | CardJoin
+    | undefined
   if (!row) throw new Refusal(NO_CARD)
   return row
 }
@@ -96,4 +98,19 @@ export function deleteOwned(
   db.prepare(
     `DELETE FROM ${table} WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
   ).run(userId, JSON.stringify(ids))
+}
+
+export interface Scope {
+  deck?: DeckRow
+  catalogue?: CatalogueRow
+}
+
+/** The optional `brandGroupId` and `catalogueId` of a body: the user's own, the catalogue inside the deck. */
+export function readScope(db: Db, userId: number, body: Body): Scope {
+  const deckId = optionalId(body.brandGroupId, NO_DECK)
+  const catalogueId = optionalId(body.catalogueId, NO_CATALOGUE)
+  const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
+  const catalogue = catalogueId === undefined ? undefined : ownCatalogue(db, userId, catalogueId)
+  if (deck && catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
+  return { deck, catalogue }
 }
