@@ -43,6 +43,7 @@ export function useMarkedCards<Row>(options: {
   }
 
   return {
+    list,
     cardName,
     starCardList: list.rows,
     isLoading,

@@ -22,7 +22,7 @@ const page = (records: unknown[], total = records.length) => ({
   result: { total, records },
 })
 
-const loadingShown = () => document.querySelector('.marked-loading') !== null
+const loadingShown = () => document.querySelector('.paged-list__loading') !== null
 const rows = () => [...document.querySelectorAll('.marked-item')]
 const bodies = (sent: Sent[]) => sent.map((s) => s.body)
 
@@ -57,7 +57,7 @@ describe.each([
   it('an empty answer shows the empty picture and no entry', async () => {
     mockServer({ [key]: page([]) })
     await mountPage(Page, path)
-    expect(document.querySelector('.marked-empty')).not.toBeNull()
+    expect(document.querySelector('.paged-list__empty')).not.toBeNull()
     expect(rows()).toHaveLength(0)
   })
 
