@@ -126,3 +126,8 @@ export function addOnlineSeconds(db: Db, userId: number, seconds: number, nowMs:
     'UPDATE users SET online_seconds = online_seconds + ?, last_online_report = ? WHERE id = ?',
   ).run(seconds, nowMs, userId)
 }
+
+/** A user with no phone, QQ or WeChat binding. */
+export function isTemporaryUser(user: Pick<UserRow, 'phone' | 'qq_open_id' | 'we_chat_open_id'>) {
+  return !user.phone && !user.qq_open_id && !user.we_chat_open_id
+}
