@@ -1,7 +1,14 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
-  { path: '/starShareCenter', title: '共享', tab: true, component: placeholder },
+  {
+    path: '/starShareCenter',
+    title: '共享',
+    tab: true,
+    load: starShareCenterData,
+    component: () => import('./pages/StarShareCenter.vue'),
+  },
   { path: '/message', title: '消息', keepsTag: true, component: placeholder },
   { path: '/shareCenterList', name: 'shareCenterList', title: '共享中心', component: placeholder },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
@@ -23,6 +30,11 @@ export const shareRoutes: PageRoute[] = [
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
   { path: '/searchShareDeck', name: 'searchShareDeck', title: '搜索', component: placeholder },
   { path: '/myShare', name: 'myShare', title: '兑换记录', component: placeholder },
-  { path: '/interest', name: 'Interest', title: '选择兴趣', component: placeholder },
+  {
+    path: '/interest',
+    name: 'Interest',
+    title: '全部分类',
+    component: () => import('./pages/Interest.vue'),
+  },
   { path: '/pay', name: 'Pay', title: '支付', component: placeholder },
 ]
