@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -10,7 +11,13 @@ export const shareRoutes: PageRoute[] = [
     component: () => import('./pages/StarShareCenter.vue'),
   },
   { path: '/message', title: '消息', keepsTag: true, component: placeholder },
-  { path: '/shareCenterList', name: 'shareCenterList', title: '共享中心', component: placeholder },
+  {
+    path: '/shareCenterList',
+    name: 'shareCenterList',
+    title: '共享中心',
+    load: shareCenterListData,
+    component: () => import('./pages/ShareCenterList.vue'),
+  },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
   {
     path: '/createSharedCard',
@@ -28,7 +35,12 @@ export const shareRoutes: PageRoute[] = [
   { path: '/planet', name: 'planet', title: '星球', component: placeholder },
   { path: '/others', name: 'others', title: '个人主页', component: placeholder },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
-  { path: '/searchShareDeck', name: 'searchShareDeck', title: '搜索', component: placeholder },
+  {
+    path: '/searchShareDeck',
+    name: 'searchShareDeck',
+    title: '搜索',
+    component: () => import('./pages/SearchShareDeck.vue'),
+  },
   { path: '/myShare', name: 'myShare', title: '兑换记录', component: placeholder },
   {
     path: '/interest',

@@ -23,6 +23,13 @@ export interface ShareListOptions {
   refusal?: RefusalToast
 }
 
+const NEAR_END_PX = 50
+
+/** The list is scrolled to within 50 px of its end. */
+export function nearEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX
+}
+
 /** Page 1 of a share list, sent at navigation by a page's loader. */
 export function firstSharePage(criteria: ShareCriteria) {
   return getShareList({ ...criteria, page: 1, pageSize: SHARE_PAGE_SIZE })
@@ -72,5 +79,13 @@ export function useShareList({ query, free = true, refusal }: ShareListOptions) 
     void toUrlWith(router, '/resourcesDatails', { transitionName: 'slide-left' })
   }
 
-  return { list, entryOf, like, openDeck, recordOf }
+  /**
+   * The finger left the list: near its end (within 50 px) the next page is asked for, as the
+   * end coming into view asks for it too. One page at a time, and none once all are shown.
+   */
+  function onTouchEnd(event: Event) {
+    if (nearEnd(event.currentTarget as HTMLElement)) void list.loadMore()
+  }
+
+  return { list, entryOf, like, openDeck, recordOf, onTouchEnd }
 }
