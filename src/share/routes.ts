@@ -22,8 +22,8 @@ export const shareRoutes: PageRoute[] = [
   {
     path: '/createSharedCard',
     name: 'createSharedCard',
-    title: '发布到共享中心',
-    component: placeholder,
+    title: '创建共享卡包',
+    component: () => import('./pages/CreateSharedCard.vue'),
   },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
