@@ -10,7 +10,13 @@ export const shareRoutes: PageRoute[] = [
     load: starShareCenterData,
     component: () => import('./pages/StarShareCenter.vue'),
   },
-  { path: '/message', title: '消息', keepsTag: true, component: placeholder },
+  // Its entry keeps the tag it was opened with.
+  {
+    path: '/message',
+    title: '我的消息',
+    keepsTag: true,
+    component: () => import('./pages/Message.vue'),
+  },
   {
     path: '/shareCenterList',
     name: 'shareCenterList',
