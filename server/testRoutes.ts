@@ -16,7 +16,7 @@ import { addCardLabel, labelIdFor } from './data/labels'
 import { expireLinks } from './data/oneNote'
 import { seedBalances } from './data/ledger'
 import { planetById, setPlanetOfUser } from './data/planets'
-import { decideAudit } from './data/sharedDecks'
+import { decideAudit, latestPendingAudit } from './data/sharedDecks'
 import { insertUser, setPasswordHash, setUserName, userByPhone, userByToken } from './data/users'
 import type { StandInSms } from './data/smsCodes'
 
@@ -75,9 +75,11 @@ export function testRoutes(
   })
 
   // {id, pass, errorCode?}: the operators' decision on a pending audit; a pass publishes the deck.
+  // {token} in place of the id names that learner's latest pending request.
   app.post('/__test__/audit', async (request) => {
     const body = asBody(request.body)
-    const id = optionalInt(body.id, 'id')
+    const owner = body.id === undefined ? userByToken(db, body.token) : undefined
+    const id = owner ? latestPendingAudit(db, owner.id) : optionalInt(body.id, 'id')
     if (id === undefined) return { status: 400, message: 'id', result: null }
     const decided = decideAudit(
       db,

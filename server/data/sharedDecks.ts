@@ -154,6 +154,14 @@ export function insertAuditRequest(db: Db, request: AuditRequest): boolean {
   return true
 }
 
+/** The id of the learner's latest pending request (test mode). */
+export function latestPendingAudit(db: Db, userId: number): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM share_decks WHERE user_id = ? AND status = 0 ORDER BY id DESC')
+    .get(userId) as { id: number } | undefined
+  return row?.id
+}
+
 /** The operators' decision on a pending request; false when it is not pending. */
 export function decideAudit(
   db: Db,
