@@ -13,6 +13,14 @@ export function getShareList(body: ShareListBody) {
   return request('getShareList', body)
 }
 
+/** What a share list asks for besides the page. */
+export type ShareCriteria = Omit<ShareListBody, 'page' | 'pageSize'>
+
+/** Page 1 of a share list, as a page's loader sends it at navigation. */
+export function firstSharePage(criteria: ShareCriteria) {
+  return getShareList({ ...criteria, page: 1, pageSize: SHARE_PAGE_SIZE })
+}
+
 export function addGood(deckId: number) {
   return request('addGood', { deckId })
 }

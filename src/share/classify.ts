@@ -1,6 +1,14 @@
 /** The share tab's categories, chosen on "/interest" and kept on the device. */
-import { isShareCategory, type ShareCategory } from '@contract/records'
+import type { ShareCategory } from '@contract/records'
 import { KEYS, local } from '@/frame/data/storage'
+
+// The codes A01 to A10 by their form: the pages' loaders read this module, and the table of
+// names stays out of the first screen's code.
+const CODE = /^A(0[1-9]|10)$/
+
+function isShareCategory(value: unknown): value is ShareCategory {
+  return typeof value === 'string' && CODE.test(value)
+}
 
 /** The stored choice; null until the choice was left once. Unknown codes are dropped. */
 export function readClassify(): ShareCategory[] | null {

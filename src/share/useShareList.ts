@@ -1,19 +1,14 @@
 import { useRouter } from 'vue-router'
-import type { ShareListBody } from '@contract/api'
 import { isPageResult, type Deck } from '@contract/records'
-import type { Outcome } from '@/frame/data/http'
 import { usePagedList, type PagedList } from '@/frame/data/usePagedList'
 import type { RefusalToast } from '@/frame/data/useAction'
 import { toUrlWith } from '@/frame/mixins/navigationMixin'
-import { SHARE_PAGE_SIZE, getShareList } from './api'
+import { SHARE_PAGE_SIZE, getShareList, type ShareCriteria } from './api'
 import { asDecks, toEntry, type DeckEntry } from './deckRecord'
 import { writeShareInfo } from './shareInfo'
 import { useGoodToggle } from './useGoodToggle'
 
-/** What a share list asks for besides the page. */
-export type ShareCriteria = Omit<ShareListBody, 'page' | 'pageSize'>
-
-export type SharePage = Outcome<{ total: number; records: unknown[] }>
+export type { ShareCriteria }
 
 export interface ShareListOptions {
   /** The criteria as they are now; page 1 reads them, the pages after it keep them. */
@@ -28,11 +23,6 @@ const NEAR_END_PX = 50
 /** The list is scrolled to within 50 px of its end. */
 export function nearEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX
-}
-
-/** Page 1 of a share list, sent at navigation by a page's loader. */
-export function firstSharePage(criteria: ShareCriteria) {
-  return getShareList({ ...criteria, page: 1, pageSize: SHARE_PAGE_SIZE })
 }
 
 /**

@@ -1,6 +1,6 @@
 import { definePageData } from '@/frame/data/pageData'
+import { firstSharePage } from '../api'
 import { knownCategories } from '../classify'
-import { firstSharePage } from '../useShareList'
 
 /** The list page reads the first five decks of the categories its address names. */
 export const shareCenterListData = definePageData((to) => ({
