@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_MAX, paging, Refusal } from './infra/input'
+import { PAGE_MAX, paging, Refusal } from './input'
 
 describe('paging of list requests', () => {
   it.each([
