@@ -302,7 +302,10 @@ export interface Api {
   addSign: { body: { nameCn: string }; result: Label }
   updSign: { body: { id: number; nameCn: string }; result: Label }
   delSign: { body: { labelId: number[] }; result: null }
-  getCardByLabel: { body: { labelId: number[] }; result: Card[] }
+  getCardByLabel: {
+    body: Partial<PageRequest> & { labelId: number[] }
+    result: Card[] | PageResult<Card>
+  }
   // decks sent from user to user
   shareTrump: {
     body: { shareByUserId: string; brandGroupName: string; brandGroupId: number }
@@ -403,7 +406,7 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   addSign: 'none',
   updSign: 'none',
   delSign: 'none',
-  getCardByLabel: 'list',
+  getCardByLabel: 'none',
   shareTrump: 'none',
   getShareToMeDeck: 'list',
   upLoadImages: 'text',

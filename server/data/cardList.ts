@@ -97,14 +97,6 @@ export function cardPage(db: Db, where: Condition, page: { pageSize: number; off
   return { total, records: cardRecords(db, rows) }
 }
 
-/** Every card matching `where`, newest first. */
-export function allCards(db: Db, where: Condition) {
-  const rows = db
-    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC`)
-    .all(...where.params) as CardJoin[]
-  return cardRecords(db, rows)
-}
-
 /** Whether a list request asks for a page (it sends `page`). */
 export function asksForPage(body: Body): boolean {
   return body.page !== undefined && body.page !== null && body.page !== ''
@@ -152,17 +144,13 @@ export function decksOf(db: Db, selection: Selection): number[] {
   return rows.map((row) => row.id)
 }
 
-/** The user's cards and notes carrying any of the labels, newest first. */
-export function cardsWithLabels(db: Db, userId: number, labelIds: readonly number[]) {
-  const rows = db
-    .prepare(
-      `${CARD_SELECT}
-       WHERE c.user_id = ? AND c.id IN (SELECT card_id FROM card_labels
-         WHERE label_id IN (SELECT value FROM json_each(?)))
-       ORDER BY c.id DESC`,
-    )
-    .all(userId, JSON.stringify(labelIds)) as CardJoin[]
-  return cardRecords(db, rows)
+/** The user's cards and notes carrying any of the labels: a condition on cards `c`. */
+export function withLabels(userId: number, labelIds: readonly number[]): Condition {
+  return {
+    sql: `c.user_id = ? AND c.id IN (SELECT card_id FROM card_labels
+            WHERE label_id IN (SELECT value FROM json_each(?)))`,
+    params: [userId, JSON.stringify(labelIds)],
+  }
 }
 
 /** One page of the cards of a deck, or of one of its catalogues, in creation order. */
