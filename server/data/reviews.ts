@@ -84,22 +84,42 @@ export function cardsRatedAt(
     .all(userId, quality, start, end, ...where.params) as CardJoin[]
 }
 
-/** Enabled cards of the scope due between the two times (seconds), the soonest first. */
+/** Enabled cards of the scope due between the two times (seconds), the soonest `limit` first. */
 export function cardsDueBetween(
   db: Db,
   userId: number,
   scope: Scope,
   from: number,
   to: number,
+  limit: number,
 ): CardJoin[] {
   const where = scopeWhere(scope, 'c')
   return db
     .prepare(
       `${CARD_SELECT}
        WHERE c.user_id = ? AND c.or_no_memory = 0 AND c.next_memory_time BETWEEN ? AND ?${where.sql}
-       ORDER BY c.next_memory_time, c.id`,
+       ORDER BY c.next_memory_time, c.id LIMIT ?`,
     )
-    .all(userId, from, to, ...where.params) as CardJoin[]
+    .all(userId, from, to, ...where.params, limit) as CardJoin[]
+}
+
+/** Due times (seconds) of the enabled cards of the scope due between the two times. */
+export function dueTimesInScope(
+  db: Db,
+  userId: number,
+  scope: Scope,
+  from: number,
+  to: number,
+): number[] {
+  const where = scopeWhere(scope, 'c')
+  return (
+    db
+      .prepare(
+        `SELECT c.next_memory_time AS t FROM cards c
+         WHERE c.user_id = ? AND c.or_no_memory = 0 AND c.next_memory_time BETWEEN ? AND ?${where.sql}`,
+      )
+      .all(userId, from, to, ...where.params) as { t: number }[]
+  ).map((row) => row.t)
 }
 
 export interface LogRow {
