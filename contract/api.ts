@@ -312,10 +312,12 @@ export interface Api {
     result: null
   }
   getShareToMeDeck: { body: Empty; result: BrandGroupShare[] }
-  // uploads: the pictures under "picture"; the answer is their paths joined by ",".
+  // uploads: the pictures under "picture" (after a "token" field, counted toward its learner);
+  // the answer is their paths joined by ",".
   upLoadImages: { body: FormData; result: string }
   /** A photo as a data URL; the answer is its stored path. */
-  uploadPhoto: { body: { code: string }; result: string }
+  /** `token`, when sent, counts the photo toward its learner's larger daily allowance. */
+  uploadPhoto: { body: { code: string; token?: string }; result: string }
   // the OneNote link
   /** A one-time state for the next authorization request. */
   getOneNoteState: { body: Empty; result: { state: string } }

@@ -271,6 +271,16 @@ const MIGRATIONS: readonly Migration[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Bytes of pictures uploaded in the day that began at \`since\` (ms), by owner: "u<id>" a
+  -- learner, "a<address>" uploads without a token from an address, "all<address>" every upload
+  -- from an address.
+  CREATE TABLE upload_tallies (
+    owner TEXT PRIMARY KEY,
+    since INTEGER NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -284,6 +294,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'upload_tallies',
   'onenote_states',
   'onenote_links',
   'review_logs',

@@ -63,6 +63,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     uploadLimits: {
       requestsPerMinute: number('UPLOADS_PER_MINUTE', DEFAULT_UPLOAD_LIMITS.requestsPerMinute),
       bytesPerDay: number('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_LIMITS.bytesPerDay, MB),
+      anonymousBytesPerDay: number(
+        'UPLOAD_MB_PER_DAY_ANONYMOUS',
+        DEFAULT_UPLOAD_LIMITS.anonymousBytesPerDay,
+        MB,
+      ),
+      addressBytesPerDay: number(
+        'UPLOAD_MB_PER_DAY_ADDRESS',
+        DEFAULT_UPLOAD_LIMITS.addressBytesPerDay,
+        MB,
+      ),
       folderBytes: number('UPLOAD_FOLDER_MB', DEFAULT_UPLOAD_LIMITS.folderBytes, MB),
     },
     oneNote: oneNoteConfigFromEnv(env),
