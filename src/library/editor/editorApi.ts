@@ -3,8 +3,8 @@
  * card, adding a catalogue from the deck picker, and the picture upload.
  */
 import type { CardSaveBody } from '@contract/api'
-import { request } from '@/frame/http'
-import { currentToken } from '@/frame/store'
+import { request } from '@/frame/data/http'
+import { currentToken } from '@/frame/data/store'
 
 export const UPLOAD_TIMEOUT_MS = 180000
 

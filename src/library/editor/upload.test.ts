@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { api } from '@/frame/endpoints'
-import { installResponseInterceptor } from '@/frame/http'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { api } from '@/frame/data/endpoints'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import { toasts } from '../testKit'
 import { uploadPictures } from './upload'
 

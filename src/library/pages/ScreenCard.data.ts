@@ -1,6 +1,6 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
-import { getCardByLabel } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
+import { getCardByLabel } from '../memoryBankApi'
 import { parseCheckedArr } from '../labelQuery'
 
 /** The first page of the cards of the labels in the address; without a label nothing is asked. */

@@ -1,6 +1,6 @@
 /** Requests of the photo pages: the upload (a data URL under `code`) and the notes. */
-import { request } from '@/frame/http'
-import { currentToken } from '@/frame/store'
+import { request } from '@/frame/data/http'
+import { currentToken } from '@/frame/data/store'
 import type { PhotoNoteBody } from '../noteBodies'
 
 /** Photos are large and phones slow: three minutes before a photo counts as failed. */
