@@ -2,8 +2,8 @@
 import type { Db } from './db'
 import { likePattern, Refusal, text, type Body } from '../infra/input'
 import { dayBounds } from '../clock'
-import { cardRecords } from '../records'
-import { CARD_SELECT, type CardJoin } from './cards'
+import { cardListRecords, cardRecords } from '../records'
+import { CARD_LIST_SELECT, CARD_SELECT, type CardJoin } from './cards'
 import { NO_CARD, NO_CATALOGUE, ownedIdsOrNone } from './owned'
 
 export const SEARCH_MAX = 200
@@ -86,15 +86,18 @@ export function allOf(...conditions: readonly Condition[]): Condition {
   }
 }
 
-/** One page of the cards matching `where`, newest first, with the number of all of them. */
+/**
+ * One page of the cards matching `where`, newest first, as list rows (their texts excerpts),
+ * with the number of all of them.
+ */
 export function cardPage(db: Db, where: Condition, page: { pageSize: number; offset: number }) {
   const { total } = db
     .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where.sql}`)
     .get(...where.params) as { total: number }
   const rows = db
-    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .prepare(`${CARD_LIST_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
     .all(...where.params, page.pageSize, page.offset) as CardJoin[]
-  return { total, records: cardRecords(db, rows) }
+  return { total, records: cardListRecords(db, rows) }
 }
 
 /** Whether a list request asks for a page (it sends `page`). */

@@ -29,7 +29,7 @@ import {
 } from '../data/reviews'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import { optionalChoice, Refusal } from '../infra/input'
-import { cardRecords } from '../records'
+import { cardListRecords } from '../records'
 import type {
   CalendarDay,
   DayClicks,
@@ -179,7 +179,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (level === undefined) throw new Refusal('参数无效')
       const { start, end } = dayBounds(ctx.now())
       const rows = cardsRatedAt(db, user.id, scope, level + 1, start, end)
-      return cardRecords(db, rows)
+      return cardListRecords(db, rows)
     },
     ctx,
   )
@@ -213,7 +213,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
         return {
           time: dayStartMs(nowMs, i - 2),
           listSize: counts[i]!,
-          lists: [cardRecords(db, rows)],
+          lists: [cardListRecords(db, rows)],
         }
       })
     },
