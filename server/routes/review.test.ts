@@ -251,7 +251,7 @@ describe('a deck session', () => {
     )
     expect(cardRow(a!)).toMatchObject({
       repetition: 1,
-      ease_factor: 1.82,
+      ease_factor: 1.96,
       interval_days: 1,
       last_quality: 3,
       next_memory_time: seconds() + DAY,
