@@ -271,6 +271,12 @@ const MIGRATIONS: readonly Migration[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Password failures and SMS codes by client address, for the limits per address.
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
