@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import type { EndpointKey } from '../../contract/endpoints'
-import { apiPath, type Envelope } from '../endpoint'
+import { apiPath, type Envelope } from '../infra/endpoint'
 import { startServer, type TestServer } from '../testing'
 
 let server: TestServer

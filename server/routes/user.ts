@@ -18,7 +18,7 @@
  * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause.
  *   Five failures from one address in 15 minutes lock that address out of the number for
  *   15, twenty from all addresses lock the number: status 423, "密码错误次数过多，该手机号
- *   已锁定，请N分钟后再试" (loginLock.ts).
+ *   已锁定，请N分钟后再试" (data/loginFailures.ts).
  * - loginByWechat {...provider fields, authCode, uuid}, loginByQQ {...provider fields, openid,
  *   authCode, uuid}: the openid is the one behind the live `authCode` of that provider (a body
  *   `openid` is ignored; a code serves one log-in), else "授权已失效，请重新授权". Its account
@@ -38,8 +38,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
-import { asBody, Refusal, requireName, type Body } from '../input'
+import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
+import { asBody, Refusal, wellFormed, type Body } from '../infra/input'
 import {
   grantCode,
   issueTicket,
@@ -50,13 +50,29 @@ import {
   spendTicket,
   standInOpenid,
   type Provider,
-} from '../oauth'
-import { clientAddress } from '../clientAddress'
-import { attemptSucceeded, startAttempt } from '../loginLock'
+} from '../data/oauth'
+import { clientAddress } from '../infra/clientAddress'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
-import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
+import { atomically } from '../data/db'
+import { attemptSucceeded, startAttempt } from '../data/loginFailures'
+import {
+  addOnlineSeconds,
+  insertUser,
+  setOpenid,
+  setPhone,
+  setPhoneAndOpenid,
+  setPhoneAndPassword,
+  setUserName,
+  startSession,
+  userById,
+  userByOpenid as userHolding,
+  userByPhone as userOfPhone,
+  userByToken,
+  type UserRow,
+} from '../data/users'
+import { nameOf } from '../infra/names'
+import { checkCode, sendCode, spendCode, type SmsGateway } from '../data/smsCodes'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
@@ -68,14 +84,7 @@ export function createUser(
   uuid: string,
   fields: { phone?: string } = {},
 ): { user: UserRow; token: string } {
-  const { db } = ctx
-  const token = newToken()
-  const info = db
-    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
-  const id = Number(info.lastInsertRowid)
-  db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
+  return insertUser(ctx.db, uuid, fields.phone ?? '', ctx.now())
 }
 
 export const BAD_PHONE = '请输入正确的手机号'
@@ -87,7 +96,6 @@ export const BOUND_ELSEWHERE = '该手机号已绑定其他账号'
 const STAND_IN_REFUSED = '授权失败'
 
 const LONGEST_PASSWORD = 200
-export const USER_NAME_MAX = 20
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
 function mobile(value: unknown): string {
@@ -104,7 +112,7 @@ export function isGoodNewPassword(password: unknown): password is string {
 }
 
 function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+  return userOfPhone(ctx.db, phone)
 }
 
 /**
@@ -123,14 +131,12 @@ function isTemporary(user: UserRow): boolean {
 /** The user by id, still temporary (read again inside a transaction). */
 function stillTemporary(ctx: AppContext, user: UserRow | undefined): UserRow | undefined {
   if (!user) return undefined
-  const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as
-    UserRow | undefined
+  const fresh = userById(ctx.db, user.id)
   return fresh && isTemporary(fresh) ? fresh : undefined
 }
 
 function userByOpenid(ctx: AppContext, provider: Provider, openid: string): UserRow | undefined {
-  return ctx.db.prepare(`SELECT * FROM users WHERE ${OPENID_COLUMN[provider]} = ?`).get(openid) as
-    UserRow | undefined
+  return userHolding(ctx.db, OPENID_COLUMN[provider], openid)
 }
 
 /** The record a log-in answers: the user's, with a new session's token as `password`. */
@@ -140,7 +146,7 @@ function signedIn(ctx: AppContext, user: UserRow) {
 
 /** The uuid a request names, kept with an account made for it. */
 function uuidOf(body: Body): string {
-  return typeof body.uuid === 'string' ? body.uuid.trim().slice(0, 64) : ''
+  return typeof body.uuid === 'string' ? wellFormed(body.uuid.trim().slice(0, 64)) : ''
 }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGateway): void {
@@ -148,7 +154,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
 
   // Every creation makes a new user: a uuid alone must never hand out an existing session.
   openEndpoint(app, 'createTmpUser', ({ body }) => {
-    const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
+    const uuid = typeof body.uuid === 'string' ? wellFormed(body.uuid.trim()) : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
     const { user, token } = createUser(ctx, uuid)
     return userRecord(user, token)
@@ -161,11 +167,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
       const now = ctx.now()
       // Reports that come too close together (two tabs, a restarted timer) count once.
       if (now - user.last_online_report < REPORT_GAP_MS) return null
-      ctx.db
-        .prepare(
-          'UPDATE users SET online_seconds = online_seconds + ?, last_online_report = ? WHERE id = ?',
-        )
-        .run(REPORT_SECONDS, now, user.id)
+      addOnlineSeconds(ctx.db, user.id, REPORT_SECONDS, now)
       return null
     },
     ctx,
@@ -179,13 +181,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     'updateUser',
     (user, { body }) => {
       if (body.userName === undefined) throw new Refusal('没有要修改的内容')
-      const name = requireName(
-        body.userName,
-        USER_NAME_MAX,
-        '昵称不能为空',
-        `昵称不能超过${USER_NAME_MAX}个字`,
-      )
-      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
+      setUserName(db, user.id, nameOf('user', body.userName))
       return null
     },
     ctx,
@@ -216,18 +212,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
     const learner = temporaryUserOf(ctx, body.token)
     const hash = await hashPassword(body.password)
-    db.transaction(() => {
+    atomically(db, () => {
       // Checked again: another request may have used the code or the number meanwhile.
       const codeId = checkCode(ctx, phone, body.code)
       if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
       const user = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
-      db.prepare('UPDATE users SET phone = ?, password_hash = ? WHERE id = ?').run(
-        phone,
-        hash,
-        user.id,
-      )
+      setPhoneAndPassword(db, user.id, phone, hash)
       spendCode(ctx, codeId)
-    })()
+    })
     return null
   })
 
@@ -268,32 +260,28 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     const ticket = hasTicket ? liveTicket(ctx, body.bindTicket) : undefined
     const phone = mobile(body.phone)
     const codeId = checkCode(ctx, phone, body.code)
-    db.transaction(() => {
+    atomically(db, () => {
       const owner = userByPhone(ctx, phone)
       if (ticket) {
         const column = OPENID_COLUMN[ticket.provider]
         const holder = userByOpenid(ctx, ticket.provider, ticket.openid)
         if (holder) {
           if (owner && owner.id !== holder.id) throw new Refusal(BOUND_ELSEWHERE)
-          db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, holder.id)
+          setPhone(db, holder.id, phone)
         } else if (owner) {
           if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
-          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
+          setOpenid(db, owner.id, column, ticket.openid)
         } else {
           const made = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
-          db.prepare(`UPDATE users SET phone = ?, ${column} = ? WHERE id = ?`).run(
-            phone,
-            ticket.openid,
-            made.id,
-          )
+          setPhoneAndOpenid(db, made.id, phone, column, ticket.openid)
         }
         spendTicket(ctx, ticket)
       } else {
         if (owner && owner.id !== user!.id) throw new Refusal(BOUND_ELSEWHERE)
-        db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user!.id)
+        setPhone(db, user!.id, phone)
       }
       spendCode(ctx, codeId)
-    })()
+    })
     return null
   })
 
