@@ -277,6 +277,23 @@ const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
   CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
   `,
+  `
+  -- A rating-model card keeps its plain SM-2 interval, before the deck's correction: the
+  -- first two are 1 and 6 days; later ones were stored corrected, and the interval last
+  -- given stands in for the plain one. Intervals and due times within 36500 whole days.
+  UPDATE cards SET interval_days = CASE repetition WHEN 1 THEN 1 WHEN 2 THEN 6
+      ELSE MIN(MAX(ROUND(interval_days), 1), 36500) END
+    WHERE memory_model = 1 AND repetition > 0;
+  UPDATE cards SET next_memory_time =
+      CAST(ROUND(MIN(next_memory_time, last_memory_time + 36500 * 86400)) AS INTEGER)
+    WHERE last_memory_time > 0 AND next_memory_time > 0
+      AND (next_memory_time > last_memory_time + 36500 * 86400
+        OR typeof(next_memory_time) <> 'integer');
+
+  -- Until then (ms) a rating of the card repeats its last one: the card has not been
+  -- served for rating since.
+  ALTER TABLE cards ADD COLUMN repeats_until INTEGER NOT NULL DEFAULT 0;
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {

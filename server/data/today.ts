@@ -93,6 +93,15 @@ export function todayPlan(db: Db, deck: DeckRow, nowMs: number, catalogueId?: nu
   }
 }
 
+/** True when the card is among today's work of the plan. */
+export function inPlan(plan: TodayPlan, cardId: number): boolean {
+  return (
+    plan.newCardIdList.includes(cardId) ||
+    plan.nowToadyList.includes(cardId) ||
+    plan.cardIdList.includes(cardId)
+  )
+}
+
 export function planTotal(plan: TodayPlan): number {
   return plan.newCardIdList.length + plan.nowToadyList.length + plan.cardIdList.length
 }

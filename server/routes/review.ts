@@ -11,7 +11,10 @@
  * stopMemoryBrandGroup {brandGroupId, type: 1} → 202 null: pauses the deck's enabled cards.
  * setFirstTime {brandGroupId} → 202 null: a deck session starts (its study time runs from here).
  * reviewCard {id, quality 1-4, days, brandGroupId, memoryModel, isNotReview, catalogueId, type}
- *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left.
+ *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left. A card
+ *   counts one rating each time it is served (a session's answer or start, getCardDetail):
+ *   a rating before it is served again changes nothing and answers the same way. A card
+ *   outside today's work: "该文档今日无需记忆"; paused "该文档已暂停记忆", closed "该文档已关闭记忆".
  *   {id} alone closes the card's memory (end of the preset list), then answers the same way.
  *   `days` counts only for "其他" of the preset model (whole days from 1).
  * reviewByCatalogue {catalogueId, brandGroupId} → 202 the catalogue's first card, or null;
@@ -31,6 +34,7 @@ import { previewPage } from '../data/cardList'
 import {
   deleteCard,
   levelCounts,
+  markServed,
   pauseDeck,
   saveSchedule,
   setCardMemory,
@@ -57,6 +61,7 @@ import {
 } from '../data/owned'
 import { logRating } from '../data/reviews'
 import {
+  inPlan,
   newCardsLeft,
   nextCardId,
   planTotal,
@@ -86,6 +91,9 @@ export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'
 const NOT_IN_DECK = '该文档不在此文件夹中'
 const NOT_IN_CATALOGUE = '该文档不在此目录中'
 const BAD_COUNT = '请输入正整数'
+export const NOT_DUE = '该文档今日无需记忆'
+export const PAUSED = '该文档已暂停记忆'
+export const CLOSED = '该文档已关闭记忆'
 const MAX_EXTRA_NEW = 9999
 
 export function reviewDeckRecord(
@@ -218,7 +226,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  /** The next card of the deck (or catalogue) after `justRated`, or 505 when none is left. */
+  /**
+   * The next card of the deck (or catalogue) after `justRated`, served for rating, or 505
+   * when none is left.
+   */
   function nextCard(
     userId: number,
     deck: DeckRow,
@@ -228,6 +239,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
   ): CardRecord | Answer {
     const id = nextCardId(todayPlan(db, deck, nowMs, catalogue?.id), justRated)
     if (id === undefined) return new Answer(505, catalogue ? CATALOGUE_DONE : DECK_DONE)
+    markServed(db, id, nowMs, id === justRated)
     return loadCards(db, userId, [id])[0]!
   }
 
@@ -252,22 +264,34 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { deck, catalogue }
   }
 
+  /**
+   * A rating counts once: until the card is served again, another rating of it (a retry, a
+   * second tab, a burst) changes nothing and answers the next card as the first did. The
+   * check and the write are one transaction.
+   */
   function rate(userId: number, body: Body, inCatalogue: boolean): CardRecord | Answer {
     const nowMs = ctx.now()
     const now = Math.floor(nowMs / 1000)
-    const card = ownCard(db, userId, requireId(body.id, NO_CARD))
-    const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
-    const state = ratedState(card)
+    const cardId = requireId(body.id, NO_CARD)
     const closing = body.quality === undefined || body.quality === null || body.quality === ''
     const quality = closing
       ? undefined
       : optionalChoice(body.quality, [1, 2, 3, 4] as const, '评分无效')
-    const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
-    atomically(db, () => {
+    return atomically(db, () => {
+      const card = ownCard(db, userId, cardId)
+      const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
+      const state = ratedState(card)
       if (quality === undefined) {
         saveSchedule(db, card.id, closeMemory(state))
-      } else if (card.or_no_memory === 0) {
-        // A card paused or closed meanwhile is passed over, not rescheduled.
+      } else {
+        if (nowMs < card.repeats_until) return nextCard(userId, deck, catalogue, nowMs, card.id)
+        if (card.or_no_memory !== 0) {
+          throw new Refusal(card.or_no_memory === 2 ? PAUSED : CLOSED)
+        }
+        if (!inPlan(todayPlan(db, deck, nowMs, catalogue?.id), card.id)) {
+          throw new Refusal(NOT_DUE)
+        }
+        const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
         const rated = applyRating(state, quality, now, {
           corrections: correctionsOf(deck),
           days,
@@ -287,8 +311,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
         })
       }
       addStudyTime(db, deck.id, nowMs)
+      return nextCard(userId, deck, catalogue, nowMs, card.id)
     })
-    return nextCard(userId, deck, catalogue, nowMs, card.id)
   }
 
   endpoint(app, 'reviewCard', (user, { body }) => rate(user.id, body, false), ctx)

@@ -32,8 +32,10 @@ async function add(brandGroupId: number, fields: Record<string, unknown> = {}): 
   return (answer.result as { id: number }).id
 }
 
+/** A session that starts on the card, and its rating. */
 async function rate(id: number, quality: number) {
   server.clock.now += 10_000
+  expect((await server.post('getCardDetail', { token, id })).status).toBe(202)
   const answer = await server.post('reviewCard', { token, id, quality, days: 0, type: 1 })
   expect([202, 505]).toContain(answer.status)
 }
