@@ -293,6 +293,12 @@ const MIGRATIONS: readonly Migration[] = [
   -- Until then (ms) a rating of the card repeats its last one: the card has not been
   -- served for rating since.
   ALTER TABLE cards ADD COLUMN repeats_until INTEGER NOT NULL DEFAULT 0;
+
+  -- Today's cards of a deck by their due time (new cards wait at 0), without reading the rest.
+  CREATE INDEX cards_deck_due
+    ON cards(brand_group_id, or_no_memory, next_memory_time, last_memory_time);
+  -- A deck's cards at each rating level, counted from the index alone.
+  CREATE INDEX cards_deck_level ON cards(brand_group_id, last_quality);
   `,
 ]
 
@@ -361,6 +367,15 @@ export function clearDb(db: Db): void {
     db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
     db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
   })()
+}
+
+/**
+ * A mark that changes with every write to the database: the rows this connection has
+ * written, and the commits of any other connection to the file.
+ */
+export function writeMark(db: Db): string {
+  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number }
+  return `${n}:${String(db.pragma('data_version', { simple: true }))}`
 }
 
 /** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */

@@ -172,6 +172,29 @@ describe('the review tab lists', () => {
     })
   })
 
+  it('answers the tab from one computation that every write and the next day renew', async () => {
+    const deck = await addDeck('d')
+    const [a] = await addCards(deck, 1)
+    expect((await listNames()).today).toEqual(['d'])
+    // A setting, a rating, another learner's write, a new card: each seen at once.
+    await server.post('updTrump', { token, id: deck, maxNewMemoryCount: 0 })
+    expect(await listNames()).toMatchObject({ today: [], need: ['d'] })
+    await server.post('updTrump', { token, id: deck, maxNewMemoryCount: 20 })
+    expect((await listNames()).today).toEqual(['d'])
+    await rate(a!, 4)
+    expect(await listNames()).toMatchObject({ today: [], complete: ['d'] })
+    const other = await server.user()
+    await addDeck('别人的', other.token)
+    expect((await lists(other.token)).none.map((d) => d.brandGroupName)).toEqual(['别人的'])
+    expect(await listNames()).toMatchObject({ complete: ['d'] })
+    // No write, another day: the card is due again.
+    server.clock.now += DAY * 1000
+    expect(await listNames()).toMatchObject({ today: ['d'], complete: [] })
+    expect((await lists()).today[0]!.cardIdList).toEqual([a])
+    await addCards(deck, 1)
+    expect((await lists()).today[0]!.newCardIdList).toHaveLength(1)
+  })
+
   it('adds new cards to a completed deck for today only', async () => {
     const deck = await addDeck('d')
     setDeck(deck, { max_new_memory_count: 2 })

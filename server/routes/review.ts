@@ -41,7 +41,7 @@ import {
   setCollect,
   type CardJoin,
 } from '../data/cards'
-import { atomically } from '../data/db'
+import { atomically, writeMark } from '../data/db'
 import {
   addExtraNew,
   addStudyTime,
@@ -113,23 +113,52 @@ export function reviewDeckRecord(
 }
 
 type ReviewList = 'today' | 'complete' | 'need' | 'none'
+type ReviewLists = Record<ReviewList, ReviewDeck[]>
 
-/** The user's decks, newest first, that belong in one of the review tab's lists. */
-function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
-  const decks = decksWithCardFlag(db, userId)
-  const records: ReviewDeck[] = []
-  for (const { has_cards: hasCards, ...deck } of decks) {
-    if (!hasCards) {
-      if (wanted === 'none') records.push(reviewDeckRecord(db, deck, nowMs))
-      continue
-    }
-    if (wanted === 'none') continue
+/** The user's decks, newest first, in the review tab's four lists. */
+function reviewLists(db: Db, userId: number, nowMs: number): ReviewLists {
+  const lists: ReviewLists = { today: [], complete: [], need: [], none: [] }
+  for (const { has_cards: hasCards, ...deck } of decksWithCardFlag(db, userId)) {
     const plan = todayPlan(db, deck, nowMs)
-    const list: ReviewList =
-      planTotal(plan) > 0 ? 'today' : ratedTodayCount(db, deck.id, nowMs) > 0 ? 'complete' : 'need'
-    if (list === wanted) records.push(reviewDeckRecord(db, deck, nowMs, plan))
+    const list: ReviewList = !hasCards
+      ? 'none'
+      : planTotal(plan) > 0
+        ? 'today'
+        : ratedTodayCount(db, deck.id, nowMs) > 0
+          ? 'complete'
+          : 'need'
+    lists[list].push(reviewDeckRecord(db, deck, nowMs, plan))
   }
-  return records
+  return lists
+}
+
+/** How long the tab's lists are kept for its other requests, and for how many users. */
+const LISTS_KEPT_MS = 10_000
+const LISTS_KEPT_USERS = 200
+
+/**
+ * The tab asks for its four lists at once: they are computed together and kept until the
+ * next write to the database (any write: a rating, a setting, another learner's) or the
+ * next day, whichever comes first, so each request sees every change before it.
+ */
+function keptReviewLists() {
+  const kept = new Map<number, { mark: string; day: number; until: number; lists: ReviewLists }>()
+  return (db: Db, userId: number, nowMs: number): ReviewLists => {
+    const mark = writeMark(db)
+    const day = dayBounds(nowMs).start
+    const entry = kept.get(userId)
+    if (entry && entry.mark === mark && entry.day === day && nowMs < entry.until) {
+      return entry.lists
+    }
+    const lists = reviewLists(db, userId, nowMs)
+    kept.delete(userId)
+    kept.set(userId, { mark, day, until: nowMs + LISTS_KEPT_MS, lists })
+    for (const [id, old] of kept) {
+      if (kept.size <= LISTS_KEPT_USERS && nowMs < old.until) break
+      kept.delete(id)
+    }
+    return lists
+  }
 }
 
 function ratedState(card: CardJoin): RatedCard {
@@ -172,8 +201,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     getNeedReviewTrumps: 'need',
     getNullTrumps: 'none',
   } as const
+  const lists = keptReviewLists()
   for (const [key, list] of Object.entries(listKeys) as [keyof typeof listKeys, ReviewList][]) {
-    endpoint(app, key, (user) => reviewList(db, user.id, ctx.now(), list), ctx)
+    endpoint(app, key, (user) => lists(db, user.id, ctx.now())[list], ctx)
   }
 
   const deckOf = (userId: number, body: Body) =>
