@@ -266,6 +266,39 @@ describe('hints', () => {
   })
 })
 
+describe('hints and ratings agree', () => {
+  const all = (f: number): Corrections => ({
+    newIntervalTimeSimple: f,
+    newIntervalTimeDifficult: f,
+    oldIntervalTimeVerySimple: f,
+    oldIntervalTimeSimple: f,
+    oldIntervalTimeDifficult: f,
+    oldIntervalTimeVeryDifficult: f,
+  })
+  it.each([
+    ['a new card', card()],
+    ['a relearnt card', card({ repetition: 0, easeFactor: 1.7, lastMemoryTime: NOW - DAY })],
+    ['a card at its second success', card({ repetition: 1, intervalDays: 1 })],
+    ['a long-known card', card({ repetition: 12, intervalDays: 20000, easeFactor: 3.4 })],
+  ])('%s: each button waits as long as its hint says, at every coefficient', (_, state) => {
+    for (const f of [0, 0.1, 0.5, 1, 1.5, 2.6, 3]) {
+      const hints = hintsFor(state, all(f))
+      const texts = [
+        hints.veryDifficultTime,
+        hints.difficultTime,
+        hints.simpleTime,
+        hints.verySimpleTime,
+      ]
+      const waits = ([1, 2, 3, 4] as const).map((quality) => {
+        const rated = applyRating(state, quality, NOW, { corrections: all(f) })
+        expect(Number.isInteger(rated.nextMemoryTime)).toBe(true)
+        return formatInterval(rated.nextMemoryTime - NOW)
+      })
+      expect(waits).toEqual(texts)
+    }
+  })
+})
+
 describe('applyRating', () => {
   it('schedules from the rating time and keeps a failure within the day', () => {
     const rated = applyRating(card(), 4, NOW)
