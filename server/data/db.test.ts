@@ -89,11 +89,21 @@ describe('tokens at rest', () => {
   })
 })
 
+/** The schema version just before `column` came to `table`. */
+function versionBefore(table: string, column: string): number {
+  for (let version = 1; ; version++) {
+    const probe = new Database(':memory:')
+    migrate(probe, version)
+    const columns = probe.pragma(`table_info(${table})`) as { name: string }[]
+    probe.close()
+    if (columns.some((c) => c.name === column)) return version - 1
+  }
+}
+
 describe('schedules at rest', () => {
   it('keeps the plain interval of rated cards and brings due times within 36500 whole days', () => {
     db = new Database(':memory:')
-    // The version before the plain interval.
-    migrate(db, 8)
+    migrate(db, versionBefore('cards', 'repeats_until'))
     db.prepare(`INSERT INTO users (id, uuid, token_hash, creat_time) VALUES (10001, 'd', 'h', 1)`).run()
     db.prepare(
       `INSERT INTO brand_groups (id, user_id, brand_group_name, creat_time) VALUES (1, 10001, 'd', 1)`,
