@@ -91,13 +91,14 @@ describe('tokens at rest', () => {
 
 /** The schema version just before `column` came to `table`. */
 function versionBefore(table: string, column: string): number {
-  for (let version = 1; ; version++) {
+  for (let version = 1; version < 100; version++) {
     const probe = new Database(':memory:')
     migrate(probe, version)
     const columns = probe.pragma(`table_info(${table})`) as { name: string }[]
     probe.close()
     if (columns.some((c) => c.name === column)) return version - 1
   }
+  throw new Error(`no migration adds ${table}.${column}`)
 }
 
 describe('schedules at rest', () => {
