@@ -509,6 +509,25 @@ describe('downloadTrump', () => {
     ])
   })
 
+  it('refuses a copy beyond the learner’s room for card text, and takes no money', async () => {
+    await server.close()
+    server = await startServer({ cardTextQuota: 200 })
+    const sharer = await learner()
+    const { id } = await publish(sharer, { exchangeType: 0, amount: 5 }, 3)
+    const buyer = await learner({ memoryCurrency: 5 })
+    await lib.card(await lib.deck(), '<p>我自己的卡片，写得长一些</p>')
+    expect(
+      await server.post('downloadTrump', {
+        token: buyer.token,
+        shareDeckId: id,
+        type: 0,
+        amount: 5,
+      }),
+    ).toMatchObject({ status: 400, message: '文档存储空间已满，请删除部分文档后再试' })
+    expect(balances(buyer.id).coins).toBe(5)
+    expect((await list(buyer)).records[0]).toMatchObject({ isDownload: 0, downloadNum: 0 })
+  })
+
   it('answers 406 to a temporary learner, and refuses one’s own deck', async () => {
     const sharer = await learner()
     const { id } = await publish(sharer, { amount: 0 })

@@ -35,7 +35,7 @@ import {
   sharedDeckPage,
   type SharedDeckRow,
 } from '../data/sharedDecks'
-import { isTemporaryUser, type UserRow } from '../data/users'
+import { isTemporaryUser, storedCardText, type UserRow } from '../data/users'
 import { Answer, endpoint, openEndpoint, type AppContext } from '../infra/endpoint'
 import {
   likePattern,
@@ -51,6 +51,8 @@ import { deckRecord, planetNameRecord } from '../shareRecords'
 
 const NO_SHARED_DECK = '卡包不存在'
 const NO_LIKE = '点赞不存在'
+// The card library's own words for a full account.
+const STORAGE_FULL = '文档存储空间已满，请删除部分文档后再试'
 const BAD_CLASSIFY = '分类无效'
 export const BIND_FIRST = '请先绑定手机号'
 export const SHORT_OF_COINS = '记忆币不足'
@@ -238,8 +240,12 @@ export function shareCenterRoutes(app: FastifyInstance, ctx: AppContext): void {
       const source = deck.brand_group_id
       const nowMs = ctx.now()
       atomically(db, () => {
+        const before = storedCardText(db, user.id)
         if (recordFirstExchange(db, user.id, deck, nowMs)) pay(user, deck, nowMs)
         copySharedDeck(db, user.id, source, deck.id, deck.title, nowMs)
+        // The copy counts against the learner's own room for card text; nothing is paid then.
+        const after = storedCardText(db, user.id)
+        if (after > before && after > ctx.cardTextQuota) throw new Refusal(STORAGE_FULL)
       })
       return null
     },
