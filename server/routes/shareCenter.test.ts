@@ -564,3 +564,45 @@ describe('planet ranks', () => {
     expect(ranks).toEqual({ [third.id]: 1, [first.id]: 2, [second.id]: 3 })
   })
 })
+
+describe('test routes', () => {
+  async function call(path: string, body: Record<string, unknown>) {
+    const response = await server.app.inject({ method: 'POST', url: path, payload: body })
+    return response.json<{ status: number; message: string; result: unknown }>()
+  }
+
+  it('seed a learner’s money and planet, and pass or reject a pending audit', async () => {
+    await server.close()
+    server = await startServer({ testMode: true })
+    const made = (await call('/__test__/user', {
+      phone: '13900000000',
+      bounty: 250,
+      memoryCurrency: 7,
+      starValue: 3,
+      planetId: 5,
+    })) as { result: { id: number; password: string } }
+    expect(userById(server.db, made.result.id)).toMatchObject({
+      bounty: 250,
+      memory_currency: 7,
+      star_value: 3,
+      planet_id: 5,
+    })
+    const sharer = { token: made.result.password, id: made.result.id }
+    lib = library(server, sharer.token)
+    for (const pass of [false, true]) {
+      const deck = await lib.deck()
+      await server.post('shareAudit', { token: sharer.token, ...auditBody(deck) })
+      expect(
+        await call('/__test__/audit', { token: sharer.token, pass, errorCode: '封面不清晰' }),
+      ).toMatchObject({ status: 202 })
+    }
+    expect(
+      server.db.prepare('SELECT status, error_code, planet_id FROM share_decks ORDER BY id').all(),
+    ).toEqual([
+      { status: 2, error_code: '封面不清晰', planet_id: 5 },
+      { status: 1, error_code: '', planet_id: 5 },
+    ])
+    expect((await list(sharer)).records).toHaveLength(1)
+    expect(await call('/__test__/audit', { id: 1, pass: true })).toMatchObject({ status: 400 })
+  })
+})
