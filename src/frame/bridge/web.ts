@@ -6,6 +6,7 @@ import {
   type OAuthAuthorization,
   type OAuthProvider,
   type OAuthUserInfo,
+  type PaymentChannel,
 } from './types'
 
 const CONTAINER_PREFIX = '__container_'
@@ -13,10 +14,14 @@ const CONTAINER_PREFIX = '__container_'
 export const STAND_IN_SUBJECT = 'oauth_standin_subject'
 const STAND_IN_PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 const STAND_IN_PATH = '/oauth/standin'
+const PAY_CHANNELS: readonly PaymentChannel[] = ['wxpay', 'alipay']
+const PAY_STAND_IN_PATH = '/pay/standin'
 
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
   oauthStandIn?: boolean
+  /** Offer WeChat Pay and Alipay through the local server's stand-in provider. */
+  paymentStandIn?: boolean
   /** The server base URL, with the context path. */
   baseUrl?: string
   fetch?: typeof fetch
@@ -45,12 +50,26 @@ function asAuthorization(value: unknown): { auth: OAuthAuthorization; seconds: n
   return { auth: { openid, authCode }, seconds }
 }
 
+/** The order number in a channel's order data: the JSON of "wxpay", the query text of "alipay". */
+export function orderNumberOf(channel: PaymentChannel, order: string): string {
+  if (channel === 'alipay') return new URLSearchParams(order).get('out_trade_no') ?? ''
+  try {
+    const value: unknown = JSON.parse(order)
+    const no =
+      typeof value === 'object' && value !== null ? (value as { orderNo?: unknown }).orderNo : ''
+    return typeof no === 'string' ? no : ''
+  } catch {
+    return ''
+  }
+}
+
 /**
  * The bridge in a plain browser: storage in localStorage; WeChat and QQ through the local
  * stand-in provider when it is on; the other native features unavailable.
  */
 export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
   const standIn = options.oauthStandIn ?? settings.oauthStandIn
+  const payStandIn = options.paymentStandIn ?? settings.paymentStandIn
   const baseUrl = options.baseUrl ?? settings.baseUrl
   const send = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
   const unavailable = (op: string) => Promise.reject(new BridgeUnavailableError(op))
@@ -125,7 +144,21 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       held.delete(id)
       return Promise.resolve()
     },
-    pay: () => unavailable('payment'),
+    paymentChannels: () => Promise.resolve(payStandIn ? PAY_CHANNELS.map((id) => ({ id })) : []),
+    // The stand-in provider marks the order paid as the real one's notice would.
+    async pay(channel, order) {
+      if (!payStandIn || !PAY_CHANNELS.includes(channel)) return unavailable('payment')
+      const orderNo = orderNumberOf(channel, order)
+      if (!orderNo) throw new Error('no order number')
+      const response = await send(baseUrl + PAY_STAND_IN_PATH, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ orderNo }),
+      })
+      const envelope: unknown = await response.json().catch(() => null)
+      if ((envelope as { status?: unknown } | null)?.status !== 200)
+        throw new Error('payment failed')
+    },
     download: () => ({ done: unavailable('download') }),
     clearDownloads() {},
     openFile: () => unavailable('openFile'),
