@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { resourcesDatailsData } from './pages/ResourcesDatails.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
@@ -24,7 +25,15 @@ export const shareRoutes: PageRoute[] = [
     load: shareCenterListData,
     component: () => import('./pages/ShareCenterList.vue'),
   },
-  { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
+  // The payment's hand-back is read once and dropped from the entry in place.
+  {
+    path: '/resourcesDatails',
+    name: 'resourcesDatails',
+    title: '详情',
+    load: resourcesDatailsData,
+    ownQuery: ['hasPay'],
+    component: () => import('./pages/ResourcesDatails.vue'),
+  },
   {
     path: '/createSharedCard',
     name: 'createSharedCard',
