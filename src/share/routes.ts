@@ -63,5 +63,5 @@ export const shareRoutes: PageRoute[] = [
     title: '全部分类',
     component: () => import('./pages/Interest.vue'),
   },
-  { path: '/pay', name: 'Pay', title: '支付', component: placeholder },
+  { path: '/pay', name: 'Pay', title: '支付', component: () => import('./pages/Pay.vue') },
 ]
