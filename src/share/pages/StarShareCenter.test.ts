@@ -202,6 +202,14 @@ describe('category choice', () => {
     expect(localStorage.getItem('__memory_classify')).toBe('[]')
   })
 
+  it('stores "[]" when left otherwise on a first visit, so the tab does not ask again', async () => {
+    localStorage.clear()
+    const { router } = await mountPage(Interest, '/interest', { before: ['/starShareCenter'] })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/starShareCenter'))
+    expect(localStorage.getItem('__memory_classify')).toBe('[]')
+  })
+
   it('keeps a stored choice when left by the arrow', async () => {
     await mountPage(Interest, '/interest', { before: ['/starShareCenter'] })
     await click(button('数学'))
