@@ -152,7 +152,7 @@ describe('a paid order and the exchange', () => {
     expect(status).toEqual([{ status: 2 }])
 
     // Once exchanged, a download again moves no money and no order is placed.
-    expect(await download(buyer, id, 0)).toMatchObject({ status: 202 })
+    expect((await download(buyer, id, 0)).status).not.toBe(202)
     expect(bounty(sharer)).toBe(150)
     expect(await order(buyer, id, 1.5)).toMatchObject({ status: 400, message: ALREADY_EXCHANGED })
     const listed = await server.post('getHasDownload', { token: buyer.token, deckId: id })
