@@ -1,6 +1,7 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
 import { resourcesDatailsData } from './pages/ResourcesDatails.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
+import { tryToLearnData } from './pages/TryToLearn.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -43,7 +44,13 @@ export const shareRoutes: PageRoute[] = [
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
-  { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
+  {
+    path: '/tryToLearn',
+    name: 'tryToLearn',
+    title: '试学',
+    load: tryToLearnData,
+    component: () => import('./pages/TryToLearn.vue'),
+  },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
   { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },

@@ -19,10 +19,22 @@ describe('shared deck page display rules', () => {
   ])('downloadSum %d shows %s', (count, shown) => expect(downloadSumText(count)).toBe(shown))
 
   it.each([
-    [{ amount: 0, exchangeType: 1 as const }, { price: '免费', priceType: '' }],
-    [{ amount: 10, exchangeType: 0 as const }, { price: '10', priceType: '记忆币' }],
-    [{ amount: 150, exchangeType: 1 as const }, { price: '1.5', priceType: '奖励金' }],
-    [{ amount: 29, exchangeType: 1 as const }, { price: '0.29', priceType: '奖励金' }],
+    [
+      { amount: 0, exchangeType: 1 as const },
+      { price: '免费', priceType: '' },
+    ],
+    [
+      { amount: 10, exchangeType: 0 as const },
+      { price: '10', priceType: '记忆币' },
+    ],
+    [
+      { amount: 150, exchangeType: 1 as const },
+      { price: '1.5', priceType: '奖励金' },
+    ],
+    [
+      { amount: 29, exchangeType: 1 as const },
+      { price: '0.29', priceType: '奖励金' },
+    ],
   ])('price of %o', (deck, shown) => expect(detailPrice(deck)).toEqual(shown))
 
   it('study hours, the status text and the mark ids', () => {

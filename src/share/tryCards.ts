@@ -1,0 +1,28 @@
+/** The try-out viewer's cards as the server sends them, read tolerantly. */
+import type { Card } from '@contract/records'
+import { isRecord } from '@/frame/data/storage'
+
+/** A deck id from the address; null for anything but a whole number from 1. */
+export function deckIdOf(value: unknown): number | null {
+  const text = Array.isArray(value) ? value[0] : value
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
+  const id = Number(text)
+  return id > 0 ? id : null
+}
+
+/**
+ * The cards that can be shown; a copy's word under `shareWord` reads as its word list, so the
+ * card face finds it where every card has it.
+ */
+export function tryCards(list: readonly unknown[]): Card[] {
+  return list
+    .filter(isRecord)
+    .filter((c) => typeof c.id === 'number' && typeof c.type === 'number')
+    .map((raw) => {
+      const card = raw as unknown as Card
+      const words = Array.isArray(card.wordList) ? card.wordList.filter(isRecord) : []
+      if (words.length === 0 && isRecord(card.shareWord))
+        return { ...card, wordList: [card.shareWord] }
+      return { ...card, wordList: words as Card['wordList'] }
+    })
+}
