@@ -132,7 +132,8 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   getUseSkin: 'number',
   getHasDownload: 'list',
   tryToLearn: 'list',
-  getMyCollection: 'list',
+  // Checked by its page: an answer without a list shows the empty collection.
+  getMyCollection: 'none',
   payOrder: 'record',
   upLoadImages: 'text',
   uploadPhoto: 'text',

@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { collectionData } from './pages/Collection.data'
 import { resourcesDatailsData } from './pages/ResourcesDatails.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
 import { tryToLearnData } from './pages/TryToLearn.data'
@@ -43,7 +44,13 @@ export const shareRoutes: PageRoute[] = [
   },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
-  { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
+  {
+    path: '/collection',
+    name: 'collection',
+    title: '收藏',
+    load: collectionData,
+    component: () => import('./pages/Collection.vue'),
+  },
   {
     path: '/tryToLearn',
     name: 'tryToLearn',
