@@ -2,14 +2,6 @@
 import type { Card } from '@contract/records'
 import { isRecord } from '@/frame/data/storage'
 
-/** A deck id from the address; null for anything but a whole number from 1. */
-export function deckIdOf(value: unknown): number | null {
-  const text = Array.isArray(value) ? value[0] : value
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
-  const id = Number(text)
-  return id > 0 ? id : null
-}
-
 /**
  * The cards that can be shown; a copy's word under `shareWord` reads as its word list, so the
  * card face finds it where every card has it.
