@@ -40,12 +40,21 @@ export function placeOrder(
   return db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as PayOrderRow
 }
 
-/** The provider's notice: marks the unpaid order paid; false when there is no such order. */
+/**
+ * The provider's notice: marks the unpaid order paid. False when there is no such order, or
+ * when another order of the learner already paid for the deck (two orders placed at once are
+ * never both paid).
+ */
 export function markPaid(db: Db, orderNo: string, nowMs: number): boolean {
   return (
     db
-      .prepare('UPDATE pay_orders SET status = 1, paid_time = ? WHERE order_no = ? AND status = 0')
-      .run(nowMs, orderNo).changes === 1
+      .prepare(
+        `UPDATE pay_orders SET status = 1, paid_time = @nowMs
+         WHERE order_no = @orderNo AND status = 0 AND NOT EXISTS (
+           SELECT 1 FROM pay_orders o WHERE o.user_id = pay_orders.user_id
+             AND o.deck_id = pay_orders.deck_id AND o.status IN (1, 2))`,
+      )
+      .run({ nowMs, orderNo }).changes === 1
   )
 }
 

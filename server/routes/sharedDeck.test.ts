@@ -159,6 +159,17 @@ describe('a paid order and the exchange', () => {
     expect(listed.result).toEqual([id])
   })
 
+  it('pays one of two orders placed at once, never both', async () => {
+    const sharer = await learner()
+    const buyer = await learner()
+    const { id } = await publish(sharer)
+    const [first, second] = await Promise.all([order(buyer, id, 1.5), order(buyer, id, 1.5)])
+    expect(await standIn(first!.result.orderNo)).toMatchObject({ status: 200 })
+    expect(await standIn(second!.result.orderNo)).toMatchObject({ status: 400 })
+    expect(await download(buyer, id)).toMatchObject({ status: 202 })
+    expect(await standIn(second!.result.orderNo)).toMatchObject({ status: 400 })
+  })
+
   it('a failed stand-in payment leaves the order unpaid', async () => {
     const sharer = await learner()
     const buyer = await learner()
