@@ -174,7 +174,8 @@ export interface DecksApi {
   // uploads: the pictures under "picture"; the answer is their paths joined by ",".
   upLoadImages: { body: FormData; result: string }
   /** A photo as a data URL; the answer is its stored path. */
-  uploadPhoto: { body: { code: string }; result: string }
+  /** `token`, when sent, marks the uploader (a head image must be the learner's own). */
+  uploadPhoto: { body: { code: string; token?: string }; result: string }
   // the OneNote link
   /** A one-time state for the next authorization request. */
   getOneNoteState: { body: Empty; result: { state: string } }

@@ -6,6 +6,7 @@ const NAMES = {
   catalogue: { max: 50, label: '目录名称' },
   label: { max: 20, label: '标签名称' },
   user: { max: 20, label: '昵称' },
+  address: { max: 50, label: '所在地' },
 } as const
 
 export type NameKind = keyof typeof NAMES
@@ -15,6 +16,7 @@ export const NAME_MAX: { readonly [K in NameKind]: number } = {
   catalogue: NAMES.catalogue.max,
   label: NAMES.label.max,
   user: NAMES.user.max,
+  address: NAMES.address.max,
 }
 
 /**

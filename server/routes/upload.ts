@@ -8,6 +8,9 @@ import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { openEndpoint, type AppContext } from '../infra/endpoint'
 import { Refusal } from '../infra/input'
+import { UPLOAD_PREFIX } from '../infra/headImage'
+import { recordUpload } from '../data/uploads'
+import { userByToken } from '../data/users'
 import {
   DEFAULT_UPLOAD_LIMITS,
   folderSize,
@@ -17,8 +20,7 @@ import {
 
 export const MAX_PICTURE_BYTES = 20971520
 export const MAX_PICTURES = 3
-/** The path under which stored pictures are served, and which the answers name. */
-export const UPLOAD_PREFIX = 'upload'
+export { UPLOAD_PREFIX }
 
 const NO_PICTURE = '请选择图片'
 const NOT_PICTURE = '只能上传图片'
@@ -176,7 +178,7 @@ export function uploadRoutes(
   })
 
   /** A photo of the photo page, under the same quotas as the other uploads. */
-  async function storePhoto(code: unknown, address: string): Promise<string> {
+  async function storePhoto(code: unknown, address: string, token: unknown): Promise<string> {
     if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
     const { data, extension } = photoOfDataUrl(code)
     if (!quota.take(address, data.length)) throw new Refusal(NO_ROOM, 429)
@@ -187,18 +189,27 @@ export function uploadRoutes(
       quota.giveBack(address, data.length)
       throw error
     }
+    // A token only marks the uploader; an unknown one uploads anonymously.
+    const uploader = token === undefined ? undefined : userByToken(ctx.db, token)
+    if (uploader) recordUpload(ctx.db, name, uploader.id, ctx.now())
     return `${UPLOAD_PREFIX}/${name}`
   }
 
-  // {code}: a data URL; no token either. The body is the photo, so it may be large.
-  openEndpoint(app, 'uploadPhoto', ({ body, request }) => storePhoto(body.code, request.ip), {
-    bodyLimit: PHOTO_BODY_LIMIT,
-    config: {
-      rateLimit: {
-        max: limits.requestsPerMinute,
-        timeWindow: 60_000,
-        errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+  // {code, token?}: a data URL; the token is never required. The body is the photo, so it may
+  // be large.
+  openEndpoint(
+    app,
+    'uploadPhoto',
+    ({ body, request }) => storePhoto(body.code, request.ip, body.token),
+    {
+      bodyLimit: PHOTO_BODY_LIMIT,
+      config: {
+        rateLimit: {
+          max: limits.requestsPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+        },
       },
     },
-  })
+  )
 }
