@@ -43,5 +43,9 @@ export function readMineCache(): MineState | null {
       ? { ...tile, value: String(value) }
       : tile
   })
-  return { userHeadImg: text(cached.userHeadImg), userName: text(cached.userName), userInfoList: tiles }
+  return {
+    userHeadImg: text(cached.userHeadImg),
+    userName: text(cached.userName),
+    userInfoList: tiles,
+  }
 }
