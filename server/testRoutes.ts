@@ -14,7 +14,14 @@ import { atomically } from './data/db'
 import { createDeck } from './data/decks'
 import { addCardLabel, labelIdFor } from './data/labels'
 import { expireLinks } from './data/oneNote'
-import { insertUser, setPasswordHash, setUserName, userByPhone, userByToken } from './data/users'
+import {
+  insertUser,
+  seedBalances,
+  setPasswordHash,
+  setUserName,
+  userByPhone,
+  userByToken,
+} from './data/users'
 import type { StandInSms } from './data/smsCodes'
 
 type Seed = Record<string, unknown>
@@ -44,8 +51,9 @@ export function testRoutes(
     return ok({ now: ctx.now() })
   })
 
-  // {uuid?, phone?, userName?, password?}: a phone makes the user a non-temporary one, and a
-  // password lets it log in by password.
+  // {uuid?, phone?, userName?, password?, bounty?, memoryCurrency?, starValue?}: a phone makes
+  // the user a non-temporary one, and a password lets it log in by password; the balances are
+  // whole numbers (bounty in fen).
   app.post('/__test__/user', async (request) => {
     const body = asBody(request.body)
     const phone = text(body.phone, 20, 'phone')
@@ -57,6 +65,13 @@ export function testRoutes(
     const { user, token } = insertUser(db, uuid, phone, ctx.now())
     if (typeof body.userName === 'string') setUserName(db, user.id, body.userName)
     setPasswordHash(db, user.id, hash)
+    const whole = (value: unknown) =>
+      typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0
+    seedBalances(db, user.id, {
+      bounty: whole(body.bounty),
+      memoryCurrency: whole(body.memoryCurrency),
+      starValue: whole(body.starValue),
+    })
     return ok(userRecord(userByToken(db, token)!, token))
   })
 

@@ -133,6 +133,17 @@ export function replacePasswordHash(
   )
 }
 
+/** Test routes only: a seeded learner's balances (the ledger writes them otherwise). */
+export function seedBalances(
+  db: Db,
+  userId: number,
+  balances: { bounty: number; memoryCurrency: number; starValue: number },
+): void {
+  db.prepare(
+    'UPDATE users SET bounty = ?, memory_currency = ?, star_value = ? WHERE id = ?',
+  ).run(balances.bounty, balances.memoryCurrency, balances.starValue, userId)
+}
+
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
 }
