@@ -7,6 +7,7 @@ import {
   browserForFile,
   eventually,
   firstStart,
+  go,
   newPhone,
   openApp,
 } from './helpers'
@@ -33,6 +34,13 @@ async function logIn(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForURL(/#\/review/)
 }
+
+/** "确定" of the page holding that field (the page before may still be sliding out). */
+const confirmOn = (page: Page, placeholder: string) =>
+  page
+    .locator('.password-page', { has: page.getByPlaceholder(placeholder) })
+    .getByRole('button', { name: '确定' })
+    .click()
 
 const rowValue = (page: Page, label: string) =>
   page
@@ -92,7 +100,12 @@ describe('mine tab and the account pages', () => {
     await eventually(() => toggle.getAttribute('aria-checked')).toBe('true')
     await toggle.click()
     await page.getByText('修改成功').first().waitFor()
+    // A new start reads the server's value again through the mine tab's fetch.
     await page.reload()
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
+    await go(page, '/mine')
+    await eventually(() => page.locator('.mine__tile-value').first().textContent()).toBe('12.34')
+    await go(page, '/setUp')
     await eventually(() => toggle.getAttribute('aria-checked')).toBe('false')
     const token = await page.evaluate(() => localStorage.getItem('__memory_token') ?? '')
     expect((await apiPost('getUserInfo', { token })).result).toMatchObject({
@@ -144,12 +157,12 @@ describe('mine tab and the account pages', () => {
     await page.getByRole('button', { name: /重新获取\d+s/ }).waitFor()
     const { code } = await testRoute<{ code: string }>('smsCode', { phone })
     await page.getByPlaceholder('请输入验证码').fill(code)
-    await page.getByRole('button', { name: '确定' }).click()
+    await confirmOn(page, '请输入验证码')
     await page.waitForURL(/#\/resetPassword/)
     expect(page.url()).not.toContain(code)
     await page.getByPlaceholder('请输入新密码').fill('reset123')
     await page.getByPlaceholder('请再次输入新密码').fill('reset123')
-    await page.getByRole('button', { name: '确定' }).click()
+    await confirmOn(page, '请输入新密码')
     await page.getByText('密码已重置').waitFor()
     await page.waitForURL(/#\/login/)
     await logIn(page, phone, 'reset123')
