@@ -105,9 +105,7 @@ export function bindPhone({ phone, code, uuid, type, bindTicket, token }: BindPh
   })
 }
 
-export function getUserInfo() {
-  return request('getUserInfo')
-}
+export { getUserInfo } from './userApi'
 
 /** The settings and binding pages' write: one field (and a binding's `authCode`). */
 export function updUserInfo(fields: UserUpdateBody) {
