@@ -5,6 +5,26 @@ import { hashToken } from './users'
 
 export type Db = Database.Database
 
+/** The text columns of a card that count toward its account's stored text. */
+const CARD_TEXT_COLUMNS = [
+  'card_front',
+  'card_contrary',
+  'analysis',
+  'note_title',
+  'note_content',
+  'answer_list',
+  'word_list',
+  'card_img',
+  'remark',
+  'search_text',
+] as const
+
+/** SQL for the UTF-8 bytes of a card's text columns, of the row `row` (a table alias, NEW, OLD). */
+function cardTextBytes(row: string): string {
+  const sum = CARD_TEXT_COLUMNS.map((column) => `length(CAST(${row}.${column} AS BLOB))`)
+  return `(${sum.join(' + ')})`
+}
+
 /** A step of the schema: SQL, or code for what SQL alone cannot do. */
 type Migration = string | ((db: Db) => void)
 
@@ -272,6 +292,67 @@ const MIGRATIONS: readonly Migration[] = [
   );
   `,
   `
+  -- Bytes of pictures uploaded in the day that began at \`since\` (ms), by owner: "u<id>" a
+  -- learner, "a<address>" uploads without a token from an address, "all<address>" every upload
+  -- from an address.
+  CREATE TABLE upload_tallies (
+    owner TEXT PRIMARY KEY,
+    since INTEGER NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Bytes of card text each account stores (every text column of its cards, UTF-8), kept by
+  -- triggers through every write and delete, cascades included, for the account's quota.
+  ALTER TABLE users ADD COLUMN card_text_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET card_text_bytes =
+    (SELECT COALESCE(SUM(${cardTextBytes('c')}), 0) FROM cards c WHERE c.user_id = users.id);
+  CREATE TRIGGER cards_text_insert AFTER INSERT ON cards BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes + ${cardTextBytes('NEW')}
+    WHERE id = NEW.user_id;
+  END;
+  CREATE TRIGGER cards_text_delete AFTER DELETE ON cards BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes - ${cardTextBytes('OLD')}
+    WHERE id = OLD.user_id;
+  END;
+  CREATE TRIGGER cards_text_update AFTER UPDATE OF ${CARD_TEXT_COLUMNS.join(', ')}, user_id ON cards
+  BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes - ${cardTextBytes('OLD')}
+    WHERE id = OLD.user_id;
+    UPDATE users SET card_text_bytes = card_text_bytes + ${cardTextBytes('NEW')}
+    WHERE id = NEW.user_id;
+  END;
+  `,
+  `
+  -- Password failures and SMS codes by client address, for the limits per address.
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
+  `,
+  `
+  -- A rating-model card keeps its plain SM-2 interval, before the deck's correction: the
+  -- first two are 1 and 6 days; later ones were stored corrected, and the interval last
+  -- given stands in for the plain one. Intervals and due times within 36500 whole days.
+  UPDATE cards SET interval_days = CASE repetition WHEN 1 THEN 1 WHEN 2 THEN 6
+      ELSE MIN(MAX(ROUND(interval_days), 1), 36500) END
+    WHERE memory_model = 1 AND repetition > 0;
+  UPDATE cards SET next_memory_time =
+      CAST(ROUND(MIN(next_memory_time, last_memory_time + 36500 * 86400)) AS INTEGER)
+    WHERE last_memory_time > 0 AND next_memory_time > 0
+      AND (next_memory_time > last_memory_time + 36500 * 86400
+        OR typeof(next_memory_time) <> 'integer');
+
+  -- Until then (ms) a rating of the card repeats its last one: the card has not been
+  -- served for rating since.
+  ALTER TABLE cards ADD COLUMN repeats_until INTEGER NOT NULL DEFAULT 0;
+
+  -- Today's cards of a deck by their due time (new cards wait at 0), without reading the rest.
+  CREATE INDEX cards_deck_due
+    ON cards(brand_group_id, or_no_memory, next_memory_time, last_memory_time);
+  -- A deck's cards at each rating level, counted from the index alone.
+  CREATE INDEX cards_deck_level ON cards(brand_group_id, last_quality);
+  `,
+  `
   -- Who sent each picture of the photo upload, when a token named someone: a head image
   -- must be the learner's own upload.
   CREATE TABLE uploads (
@@ -295,6 +376,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
   'uploads',
+  'upload_tallies',
   'onenote_states',
   'onenote_links',
   'review_logs',
@@ -349,6 +431,15 @@ export function clearDb(db: Db): void {
     db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
     db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
   })()
+}
+
+/**
+ * A mark that changes with every write to the database: the rows this connection has
+ * written, and the commits of any other connection to the file.
+ */
+export function writeMark(db: Db): string {
+  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number }
+  return `${n}:${String(db.pragma('data_version', { simple: true }))}`
 }
 
 /** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */

@@ -140,7 +140,13 @@ describe('update_user', () => {
       { status: 200 },
     )
     expect((await info(me.token)).weChatOpenId).toBe(auth.openid)
+    // A code serves once; the same identity authorized again is still taken.
     expect(await bind(other.token, { weChatOpenId: 'x', authCode: auth.authCode })).toMatchObject({
+      status: 400,
+      message: '授权已失效，请重新授权',
+    })
+    const again = await authorization('weixin', 'device-subject-0001')
+    expect(await bind(other.token, { weChatOpenId: 'x', authCode: again.authCode })).toMatchObject({
       status: 400,
       message: '该微信已绑定其他账号',
     })
@@ -185,14 +191,20 @@ describe('updPwd', () => {
     expect(failures.n).toBe(0)
   })
 
-  it('five wrong old passwords lock the number: the right one is refused too', async () => {
+  it('five wrong old passwords lock the number: the right one is refused too, and the log-in', async () => {
     const me = await account('abc12345')
     for (let i = 0; i < 5; i++) {
-      await server.post('updPwd', { token: me.token, oldPwd: `wrong${i}aa`, newPwd: 'xyz98765' })
+      expect(
+        await server.post('updPwd', { token: me.token, oldPwd: `wrong${i}aa`, newPwd: 'xyz98765' }),
+      ).toMatchObject({ status: 400, message: '原密码错误' })
     }
+    const locked = { status: 423, message: expect.stringContaining('已锁定') }
     expect(
       await server.post('updPwd', { token: me.token, oldPwd: 'abc12345', newPwd: 'xyz98765' }),
-    ).toMatchObject({ status: 400, message: '原密码错误' })
+    ).toMatchObject(locked)
+    expect(
+      await server.post('loginByPwd', { phone: me.phone, password: 'abc12345' }),
+    ).toMatchObject(locked)
   })
 })
 

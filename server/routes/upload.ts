@@ -16,6 +16,7 @@ import {
   folderSize,
   UploadQuota,
   type UploadLimits,
+  type UploadOwners,
 } from '../infra/uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
@@ -90,16 +91,21 @@ export function uploadRoutes(
   limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
 ): void {
   mkdirSync(ctx.uploadDir, { recursive: true })
-  const quota = new UploadQuota(limits, folderSize(ctx.uploadDir), ctx.now)
+  const quota = new UploadQuota(ctx.db, limits, folderSize(ctx.uploadDir), ctx.now)
 
-  /** Writes one file part to a partial file, counting its bytes against the address's quota. */
-  async function store(part: MultipartFile, address: string, kept: Stored[]): Promise<void> {
+  /** The tallies of an upload: its learner's when it sends a live token, else its address's. */
+  function ownersOf(request: FastifyRequest, token: unknown): UploadOwners {
+    return quota.ownersOf(request.ip, userByToken(ctx.db, token)?.id)
+  }
+
+  /** Writes one file part to a partial file, counting its bytes against the owners' quotas. */
+  async function store(part: MultipartFile, owners: UploadOwners, kept: Stored[]): Promise<void> {
     const partial = join(ctx.uploadDir, `.part-${randomBytes(16).toString('hex')}`)
     const entry: Stored = { partial, extension: '', bytes: 0 }
     kept.push(entry)
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
-        if (!quota.take(address, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
+        if (!quota.take(owners, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
         entry.bytes += chunk.length
         callback(null, chunk)
       },
@@ -126,10 +132,10 @@ export function uploadRoutes(
     entry.extension = extension
   }
 
-  async function discard(kept: Stored[], address: string): Promise<void> {
+  async function discard(kept: Stored[], owners: UploadOwners): Promise<void> {
     await Promise.all(
       kept.map(async ({ partial, bytes }) => {
-        quota.giveBack(address, bytes)
+        quota.giveBack(owners, bytes)
         await unlink(partial).catch(() => {})
       }),
     )
@@ -137,15 +143,21 @@ export function uploadRoutes(
 
   async function receive(request: FastifyRequest): Promise<string> {
     if (!request.isMultipart()) throw new Refusal(NO_PICTURE)
-    const address = request.ip
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+    // A "token" field before the files counts them toward its learner.
+    let owners = ownersOf(request, undefined)
+    let files = false
     const kept: Stored[] = []
     try {
       for await (const part of request.parts()) {
-        if (part.type !== 'file') continue
+        if (part.type !== 'file') {
+          if (part.fieldname === 'token' && !files) owners = ownersOf(request, part.value)
+          continue
+        }
+        if (!files && !quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
+        files = true
         // Files under other names are read past, not kept.
         if (part.fieldname !== 'picture') part.file.resume()
-        else await store(part, address, kept)
+        else await store(part, owners, kept)
       }
       if (kept.length === 0) throw new Refusal(NO_PICTURE)
       const names: string[] = []
@@ -155,9 +167,13 @@ export function uploadRoutes(
         entry.partial = join(ctx.uploadDir, name)
         names.push(name)
       }
+      quota.keep(
+        owners,
+        kept.reduce((sum, entry) => sum + entry.bytes, 0),
+      )
       return names.map((name) => `${UPLOAD_PREFIX}/${name}`).join(',')
     } catch (error) {
-      await discard(kept, address)
+      await discard(kept, owners)
       // Only a failure of the disk is the server's own; the rest is the form's.
       const code = (error as { code?: unknown } | null)?.code
       if (typeof code === 'string' && /^E[A-Z]+$/.test(code) && code !== 'ECONNRESET') throw error
@@ -166,7 +182,7 @@ export function uploadRoutes(
   }
 
   // The form carries only the files under "picture"; the answer is their paths joined by ",".
-  // No token: the quota goes by the client's address.
+  // Open: without a token the smaller quota of the client's address applies.
   openEndpoint(app, 'upLoadImages', ({ request }) => receive(request), {
     config: {
       rateLimit: {
@@ -178,20 +194,24 @@ export function uploadRoutes(
   })
 
   /** A photo of the photo page, under the same quotas as the other uploads. */
-  async function storePhoto(code: unknown, address: string, token: unknown): Promise<string> {
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+  async function storePhoto(
+    code: unknown,
+    owners: UploadOwners,
+    uploader: number | undefined,
+  ): Promise<string> {
+    if (!quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
     const { data, extension } = photoOfDataUrl(code)
-    if (!quota.take(address, data.length)) throw new Refusal(NO_ROOM, 429)
+    if (!quota.take(owners, data.length)) throw new Refusal(NO_ROOM, 429)
     const name = `${randomBytes(16).toString('hex')}.${extension}`
     try {
       await writeFile(join(ctx.uploadDir, name), data, { flag: 'wx' })
     } catch (error) {
-      quota.giveBack(address, data.length)
+      quota.giveBack(owners, data.length)
       throw error
     }
-    // A token only marks the uploader; an unknown one uploads anonymously.
-    const uploader = token === undefined ? undefined : userByToken(ctx.db, token)
-    if (uploader) recordUpload(ctx.db, name, uploader.id, ctx.now())
+    quota.keep(owners, data.length)
+    // A head image must be the learner's own upload: a token marks the uploader.
+    if (uploader !== undefined) recordUpload(ctx.db, name, uploader, ctx.now())
     return `${UPLOAD_PREFIX}/${name}`
   }
 
@@ -200,7 +220,10 @@ export function uploadRoutes(
   openEndpoint(
     app,
     'uploadPhoto',
-    ({ body, request }) => storePhoto(body.code, request.ip, body.token),
+    ({ body, request }) => {
+      const uploader = userByToken(ctx.db, body.token)?.id
+      return storePhoto(body.code, quota.ownersOf(request.ip, uploader), uploader)
+    },
     {
       bodyLimit: PHOTO_BODY_LIMIT,
       config: {

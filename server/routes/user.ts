@@ -7,19 +7,23 @@
  *
  * - createTmpUser {uuid}: 202, a new temporary user's record. "设备标识无效".
  * - getCode {phone}: 202, null; sends a six-digit code (5 minutes, five tries, one use).
- *   "请输入正确的手机号"; "发送过于频繁，请稍后再试" (a second within 60 s, an eleventh in a day).
+ *   "请输入正确的手机号"; "发送过于频繁，请稍后再试" (a second within 60 s, an eleventh in a day,
+ *   a 21st number or a 41st code from one address within an hour).
  * - loginByCode {phone, code, uuid}: the code first ("验证码错误"; "验证码已失效，请重新获取");
  *   202 and the number's record; 403 "该手机号未注册" when it has no account, the code kept
  *   for `register`.
  * - register {phone, userName, password, sex, code, uuid, token?}: 200, null; uses up the code.
  *   "密码须为8-13位字母和数字组合", the code's refusals, "该手机号已注册". With the token of a
  *   temporary user (no phone, no openid) that very user becomes the account, keeping its decks.
- * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause,
- *   also while five failures in 15 minutes lock the number for 15.
+ * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause.
+ *   Five failures from one address in 15 minutes lock that address out of the number for
+ *   15, twenty from all addresses lock the number: status 423, "密码错误次数过多，该手机号
+ *   已锁定，请N分钟后再试" (data/loginFailures.ts).
  * - loginByWechat {...provider fields, authCode, uuid}, loginByQQ {...provider fields, openid,
  *   authCode, uuid}: the openid is the one behind the live `authCode` of that provider (a body
- *   `openid` is ignored), else "授权已失效，请重新授权". Its account with a phone: 202 and the
- *   record. Otherwise 202 and {bindTicket} (no `password`): one binding within 10 minutes.
+ *   `openid` is ignored; a code serves one log-in), else "授权已失效，请重新授权". Its account
+ *   with a phone: 202 and the record. Otherwise 202 and {bindTicket} (no `password`): one
+ *   binding within 10 minutes.
  * - bindPhone {phone, code, uuid, type, bindTicket | token}: 202, null; uses up the code.
  *   With `bindTicket` (it wins over `token`; "绑定已超时，请重新登录" once used or old): the
  *   account holding the openid, else the number's account, else the temporary user of
@@ -33,10 +37,10 @@
  *   are trimmed, 1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"), a region 1 to 50;
  *   `sex` 0, 1 or 2; the trend 0 or 1; `headImg` this user's photo upload, a JPEG or PNG of at
  *   most 2 MB ("头像地址无效"); an openid is the one behind the live `authCode` of that
- *   provider, "" unbinds ("该微信已绑定其他账号", "该QQ已绑定其他账号"). Phone, balances, ids
+ *   provider (used up by the request), "" unbinds ("该微信已绑定其他账号", "该QQ已绑定其他账号"). Phone, balances, ids
  *   and the token are never written. A body with none of these fields: "没有要修改的内容".
- * - updPwd {token, oldPwd, newPwd}: 200 "修改成功". "原密码错误" (counted toward the number's
- *   lock, and while it is locked), then the registration rule.
+ * - updPwd {token, oldPwd, newPwd}: 200 "修改成功". "原密码错误", each try counted toward
+ *   the number's password lock as a log-in's (423 while it holds); then the registration rule.
  * - forgetPwd {phone, code, password}: 200 "密码已重置"; the code as for loginByCode, then
  *   "该手机号未注册" and the registration rule; uses up the code.
  */
@@ -56,10 +60,11 @@ import {
   standInOpenid,
   type Provider,
 } from '../data/oauth'
+import { clientAddress } from '../infra/clientAddress'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
 import { atomically } from '../data/db'
-import { clearFailures, failureTimes, recordFailure } from '../data/loginFailures'
+import { attemptSucceeded, startAttempt } from '../data/loginFailures'
 import {
   addOnlineSeconds,
   insertUser,
@@ -110,8 +115,6 @@ const BAD_TREND = '设置无效'
 const OPENID_FIELD = { weixin: 'weChatOpenId', qq: 'qqOpenId' } as const
 const OPENID_TAKEN = { weixin: '该微信已绑定其他账号', qq: '该QQ已绑定其他账号' } as const
 
-export const FAILURES_TO_LOCK = 5
-export const LOCK_MS = 15 * 60_000
 const LONGEST_PASSWORD = 200
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
@@ -159,21 +162,6 @@ function userByOpenid(ctx: AppContext, provider: Provider, openid: string): User
 /** The record a log-in answers: the user's, with a new session's token as `password`. */
 function signedIn(ctx: AppContext, user: UserRow) {
   return userRecord(user, startSession(ctx.db, user.id))
-}
-
-/**
- * When the number's password log-ins are locked: five failures within 15 minutes lock it
- * for 15 minutes from the fifth. Attempts during a lock are not counted, so that they
- * cannot keep the owner out.
- */
-function lockedUntil(ctx: AppContext, phone: string): number {
-  const now = ctx.now()
-  const times = failureTimes(ctx.db, phone, now - 2 * LOCK_MS)
-  let until = 0
-  for (let i = FAILURES_TO_LOCK - 1; i < times.length; i++) {
-    if (times[i]! - times[i - FAILURES_TO_LOCK + 1]! <= LOCK_MS) until = times[i]! + LOCK_MS
-  }
-  return until
 }
 
 /** The uuid a request names, kept with an account made for it. */
@@ -246,30 +234,27 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     ctx,
   )
 
-  // The old password is checked like a log-in: a wrong one counts toward the number's lock.
+  // The old password is checked like a log-in: each try counts toward the number's lock (per
+  // address), and a locked number refuses even the right one.
   endpoint(
     app,
     'updPwd',
-    async (user, { body }) => {
+    async (user, { body, request }) => {
       const oldPwd = typeof body.oldPwd === 'string' ? body.oldPwd : ''
-      if (user.phone !== '' && ctx.now() < lockedUntil(ctx, user.phone)) {
+      if (oldPwd === '' || oldPwd.length > LONGEST_PASSWORD) throw new Refusal(WRONG_OLD_PASSWORD)
+      const address = clientAddress(request.ip)
+      const attempt =
+        user.phone === '' ? undefined : startAttempt(db, user.phone, address, ctx.now())
+      if (!(await verifyPassword(oldPwd, user.password_hash))) {
         throw new Refusal(WRONG_OLD_PASSWORD)
       }
-      const good =
-        oldPwd !== '' &&
-        oldPwd.length <= LONGEST_PASSWORD &&
-        (await verifyPassword(oldPwd, user.password_hash))
-      if (!good) {
-        if (user.phone !== '') recordFailure(db, user.phone, ctx.now())
-        throw new Refusal(WRONG_OLD_PASSWORD)
-      }
+      if (attempt !== undefined) attemptSucceeded(db, user.phone, address, attempt)
       if (!isGoodNewPassword(body.newPwd)) throw new Refusal(BAD_NEW_PASSWORD)
       const hash = await hashPassword(body.newPwd)
       // A change made meanwhile (another device, a reset) wins: this one is refused.
       if (!replacePasswordHash(db, user.id, user.password_hash, hash)) {
         throw new Refusal(WRONG_OLD_PASSWORD)
       }
-      if (user.phone !== '') clearFailures(db, user.phone)
       return new Answer(200, UPDATED)
     },
     ctx,
@@ -290,12 +275,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
       setPasswordHash(db, user.id, hash)
       spendCode(ctx, codeId)
     })
-    clearFailures(db, phone)
     return new Answer(200, PASSWORD_RESET)
   })
 
-  openEndpoint(app, 'getCode', async ({ body }) => {
-    await sendCode(ctx, sms, mobile(body.phone))
+  openEndpoint(app, 'getCode', async ({ body, request }) => {
+    await sendCode(ctx, sms, mobile(body.phone), clientAddress(request.ip))
     return null
   })
 
@@ -330,23 +314,22 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     return null
   })
 
-  openEndpoint(app, 'loginByPwd', async ({ body }) => {
+  openEndpoint(app, 'loginByPwd', async ({ body, request }) => {
     const phone = typeof body.phone === 'string' ? body.phone : ''
     const password = typeof body.password === 'string' ? body.password : ''
     if (!/^1[3-9]\d{9}$/.test(phone) || password === '' || password.length > LONGEST_PASSWORD) {
       throw new Refusal(BAD_LOGIN)
     }
-    if (ctx.now() < lockedUntil(ctx, phone)) throw new Refusal(BAD_LOGIN)
+    // Counted before the hash: a burst of guesses cannot all be checked.
+    const address = clientAddress(request.ip)
+    const attempt = startAttempt(db, phone, address, ctx.now())
     // An unknown number is checked against a stand-in hash: it takes as long as a known one.
     const user = userByPhone(ctx, phone)
     const good = await verifyPassword(password, user?.password_hash ?? '')
     // Read again after the wait: the number may have moved to another account meanwhile.
     const fresh = userByPhone(ctx, phone)
-    if (!good || !user || fresh?.id !== user.id) {
-      recordFailure(db, phone, ctx.now())
-      throw new Refusal(BAD_LOGIN)
-    }
-    clearFailures(db, phone)
+    if (!good || !user || fresh?.id !== user.id) throw new Refusal(BAD_LOGIN)
+    attemptSucceeded(db, phone, address, attempt)
     return signedIn(ctx, fresh)
   })
 

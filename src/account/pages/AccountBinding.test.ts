@@ -92,6 +92,23 @@ describe('account and binding', () => {
     expect(session.getString(KEYS.userSnapshot)).toBeNull()
   })
 
+  it('a held authorization the server finds spent is asked for anew, once', async () => {
+    const codes: unknown[] = []
+    const sent = server({ ...USER, qqOpenId: '' }, (body) => {
+      codes.push(body.authCode)
+      return body.authCode === 'spent' ? { status: 400, message: '授权已失效，请重新授权' } : null
+    })
+    const { bridge } = await open({
+      bridge: { oauth: { authorizations: { qq: { openid: 'q-2', authCode: 'fresh' } } } },
+    })
+    bridge.oauth.held.set('qq', { openid: 'q-2', authCode: 'spent' })
+    await tap(rowOf('QQ'))
+    expect(codes).toEqual(['spent', 'fresh'])
+    expect(bridge.oauth.calls.filter((c) => c.startsWith('authorize'))).toEqual(['authorize qq'])
+    expect(toasts()).toEqual(['success: 绑定成功'])
+    expect(writes(sent)).toHaveLength(2)
+  })
+
   it('a refused unbinding says why and keeps its sheet', async () => {
     session.setJSON(KEYS.userSnapshot, { id: 21, weChatOpenId: 'w-1' })
     server(USER, () => ({ status: 400, message: '解绑失败' }))
