@@ -43,6 +43,9 @@ describe('password change', () => {
       { token: 'tok', oldPwd: 'old12345', newPwd: 'new12345' },
     ])
     expect(toasts()).toEqual(['success: 修改成功'])
+    // The page is leaving: another tap sends the old password no more.
+    await tap(button('确定'))
+    expect(sent).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(router.currentRoute.value.path).toBe('/accountBinding')
   })
