@@ -10,14 +10,14 @@ function nearTheBottom(page: Page) {
     const bar = document.querySelector('nav[aria-label="主导航"]')
     const bottom = bar ? bar.getBoundingClientRect().top : window.innerHeight
     const found = document.elementFromPoint(window.innerWidth / 2, bottom - 4)
-    return found?.closest('.placeholder-page, .memory-bank')?.className ?? found?.tagName
+    return found?.closest('.placeholder-page, .memory-bank, .mine')?.className ?? found?.tagName
   })
 }
 
 describe('page backgrounds', () => {
   it.each([
     ['/starShareCenter', 'placeholder-page'],
-    ['/mine', 'placeholder-page'],
+    ['/mine', 'mine'],
     ['/about', 'placeholder-page'],
     ['/memoryBank', 'memory-bank'],
   ])('%s paints down to the bottom of the window', async (path, kind) => {
