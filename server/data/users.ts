@@ -135,17 +135,6 @@ export function replacePasswordHash(
   )
 }
 
-/** Test routes only: a seeded learner's balances (the ledger writes them otherwise). */
-export function seedBalances(
-  db: Db,
-  userId: number,
-  balances: { bounty: number; memoryCurrency: number; starValue: number },
-): void {
-  db.prepare(
-    'UPDATE users SET bounty = ?, memory_currency = ?, star_value = ? WHERE id = ?',
-  ).run(balances.bounty, balances.memoryCurrency, balances.starValue, userId)
-}
-
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
 }
@@ -193,4 +182,9 @@ export function storedCardText(db: Db, userId: number): number {
     | { n: number }
     | undefined
   return row?.n ?? 0
+}
+
+/** A user with no phone, QQ or WeChat binding. */
+export function isTemporaryUser(user: Pick<UserRow, 'phone' | 'qq_open_id' | 'we_chat_open_id'>) {
+  return !user.phone && !user.qq_open_id && !user.we_chat_open_id
 }

@@ -1,4 +1,4 @@
-/** The one rule for the names a learner gives: decks, catalogues, labels and the account. */
+/** The one rule for the names a learner gives: decks, catalogues, labels, the account, published decks. */
 import { requireName } from './input'
 
 const NAMES = {
@@ -7,6 +7,7 @@ const NAMES = {
   label: { max: 20, label: '标签名称' },
   user: { max: 20, label: '昵称' },
   address: { max: 50, label: '所在地' },
+  shareName: { max: 20, label: '共享卡包名称' },
 } as const
 
 export type NameKind = keyof typeof NAMES
@@ -17,6 +18,7 @@ export const NAME_MAX: { readonly [K in NameKind]: number } = {
   label: NAMES.label.max,
   user: NAMES.user.max,
   address: NAMES.address.max,
+  shareName: NAMES.shareName.max,
 }
 
 /**
