@@ -462,6 +462,16 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX share_replies_user ON share_replies(user_id);
   `,
   `
+  -- Who sent each picture of the photo upload, when a token named someone: a head image
+  -- must be the learner's own upload.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id);
+  `,
+  `
   CREATE TABLE share_collects (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -500,6 +510,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 export const TABLES = [
   'pay_orders',
   'share_collects',
+  'uploads',
   'share_replies',
   'share_comments',
   'share_downloads',
