@@ -3,7 +3,7 @@
  * session token (the store's, or the stored one) and answers each call's outcome.
  */
 import type { ShareListBody } from '@contract/api'
-import type { ExchangeType, PayMode, ShareAuditBody } from '@contract/records'
+import type { ExchangeType, ShareAuditBody } from '@contract/records'
 import { request } from '@/frame/data/http'
 
 /** Pages of five, as every share list of the app asks for. */
@@ -79,38 +79,10 @@ export function getUseSkin(planetId: number, userId: number) {
   return request('getUseSkin', { planetId, userId })
 }
 
-export function addCollect(deckId: number) {
-  return request('addCollect', { deckId })
-}
-
-export function delCollect(collectId: number) {
-  return request('delCollect', { collectId })
-}
-
-export function getComment(deckId: number) {
-  return request('getComment', { deckId })
-}
-
-export function getRanking(deckId: number) {
-  return request('getRanking', { deckId })
-}
-
-/** Whether the learner exchanged this deck: the list holds its id, or nothing. */
-export function getHasDownload(deckId: number) {
-  return request('getHasDownload', { deckId })
-}
-
 export function tryToLearn(deckId: number) {
   return request('tryToLearn', { deckId })
 }
 
 export function getMyCollection() {
   return request('getMyCollection')
-}
-
-export const PRODUCT_NAME = '购买共享卡包'
-
-/** An order for the whole price of the deck; `money` is the yuan shown. */
-export function payOrder(payMode: PayMode, money: number, shareDeckId: number) {
-  return request('payOrder', { payMode, money, productName: PRODUCT_NAME, shareDeckId })
 }

@@ -15,7 +15,6 @@ export const STAND_IN_SUBJECT = 'oauth_standin_subject'
 const STAND_IN_PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 const STAND_IN_PATH = '/oauth/standin'
 const PAY_CHANNELS: readonly PaymentChannel[] = ['wxpay', 'alipay']
-const PAY_STAND_IN_PATH = '/pay/standin'
 
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
@@ -48,19 +47,6 @@ function asAuthorization(value: unknown): { auth: OAuthAuthorization; seconds: n
   }
   const seconds = typeof expiresIn === 'number' && expiresIn > 0 ? expiresIn : 1800
   return { auth: { openid, authCode }, seconds }
-}
-
-/** The order number in a channel's order data: the JSON of "wxpay", the query text of "alipay". */
-export function orderNumberOf(channel: PaymentChannel, order: string): string {
-  if (channel === 'alipay') return new URLSearchParams(order).get('out_trade_no') ?? ''
-  try {
-    const value: unknown = JSON.parse(order)
-    const no =
-      typeof value === 'object' && value !== null ? (value as { orderNo?: unknown }).orderNo : ''
-    return typeof no === 'string' ? no : ''
-  } catch {
-    return ''
-  }
 }
 
 /**
@@ -145,19 +131,12 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       return Promise.resolve()
     },
     paymentChannels: () => Promise.resolve(payStandIn ? PAY_CHANNELS.map((id) => ({ id })) : []),
-    // The stand-in provider marks the order paid as the real one's notice would.
+    // The stand-in provider marks the order paid as the real one's notice would; its code
+    // comes with the first payment.
     async pay(channel, order) {
       if (!payStandIn || !PAY_CHANNELS.includes(channel)) return unavailable('payment')
-      const orderNo = orderNumberOf(channel, order)
-      if (!orderNo) throw new Error('no order number')
-      const response = await send(baseUrl + PAY_STAND_IN_PATH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ orderNo }),
-      })
-      const envelope: unknown = await response.json().catch(() => null)
-      if ((envelope as { status?: unknown } | null)?.status !== 200)
-        throw new Error('payment failed')
+      const { standInPay } = await import('./payStandIn')
+      return standInPay(send, baseUrl, channel, order)
     },
     download: () => ({ done: unavailable('download') }),
     clearDownloads() {},
