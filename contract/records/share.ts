@@ -206,6 +206,12 @@ export interface Planet {
   skin?: number
 }
 
+/** A paid member's price of a skin: 68 % of `skin` coins, rounded up, in whole numbers. */
+export function memberSkinPrice(skin: number): number {
+  const coins = Number.isFinite(skin) ? Math.max(0, Math.trunc(skin)) : 0
+  return Math.floor((coins * 68 + 99) / 100)
+}
+
 /** One learner in a planet's rank list: public figures only. */
 export interface PlanetResident {
   id: number

@@ -4,6 +4,7 @@
  * arithmetic throughout, so no format or price depends on binary fractions.
  */
 import dayjs from 'dayjs'
+import { memberSkinPrice } from '@contract/records'
 
 /** A planet's number in two digits ("01" to "10"), or null for anything but a whole 1 to 10. */
 export function planetNN(id: unknown): string | null {
@@ -125,14 +126,11 @@ export function studyMinutes(seconds: unknown): number {
   return s > 0 ? Math.floor(s / 60) : 0
 }
 
-/** A member's price of a skin: 68 % of the price, rounded up to the whole coin. */
-export function memberPrice(coin: number): number {
-  return Math.floor((whole(coin) * 68 + 99) / 100)
-}
+export { memberSkinPrice as memberPrice }
 
 /** The price a learner pays for a skin. */
 export function skinPrice(coin: number, member: boolean): number {
-  return member ? memberPrice(coin) : whole(coin)
+  return member ? memberSkinPrice(coin) : whole(coin)
 }
 
 /** "MM-DD" of the seven calendar days before today's, the oldest first. */
