@@ -79,7 +79,7 @@ describe('buySkin', () => {
 })
 
 describe('skins worn', () => {
-  it('wears only an owned skin, one at a time; 0 takes this planet\'s off', async () => {
+  it("wears only an owned skin, one at a time; 0 takes this planet's off", async () => {
     const a = await learner(3, 10000)
     const wear = (useSkin: number, planetId = 3) =>
       server.post('changeSkin', { token: a.token, useSkin, planetId })
