@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { othersData } from './pages/Others.data'
 import { planetData } from './pages/Planet.data'
 import { planetListData } from './pages/PlanetList.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
@@ -53,7 +54,13 @@ export const shareRoutes: PageRoute[] = [
     load: planetData,
     component: () => import('./pages/Planet.vue'),
   },
-  { path: '/others', name: 'others', title: '个人主页', component: placeholder },
+  {
+    path: '/others',
+    name: 'others',
+    title: '个人主页',
+    load: othersData,
+    component: () => import('./pages/Others.vue'),
+  },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
   {
     path: '/searchShareDeck',
