@@ -47,3 +47,10 @@ export function copySharedDeck(
   copyCards.run({ ...common, catalogueId: null, from: null })
   return deckId
 }
+
+/** Whether the learner still holds a copy of the published deck. */
+export function holdsCopy(db: Db, userId: number, sharedDeckId: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM brand_groups WHERE user_id = ? AND source = 1 AND deck_id = ?')
+    .get(userId, sharedDeckId)
+}

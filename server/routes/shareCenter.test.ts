@@ -453,23 +453,14 @@ describe('downloadTrump', () => {
     const { id } = server.db.prepare('SELECT id FROM share_decks').get() as { id: number }
     decideAudit(server.db, id, true, '', NOW)
     const buyer = await learner({ memoryCurrency: 15 })
-    for (let i = 0; i < 2; i++) {
-      expect(
-        await server.post('downloadTrump', {
-          token: buyer.token,
-          shareDeckId: id,
-          type: 0,
-          amount: 10,
-        }),
-      ).toMatchObject({ status: 202 })
-    }
-    expect(balances(buyer.id).coins).toBe(5)
-    expect(balances(sharer.id)).toEqual({ coins: 8, star: 1, bounty: 0 })
-    const copies = server.db
-      .prepare('SELECT id, brand_group_name, source, deck_id FROM brand_groups WHERE user_id = ?')
-      .all(buyer.id) as { id: number }[]
-    expect(copies).toEqual([
-      { id: expect.any(Number), brand_group_name: '四级词汇', source: 1, deck_id: id },
+    const exchange = () =>
+      server.post('downloadTrump', { token: buyer.token, shareDeckId: id, type: 0, amount: 10 })
+    const copies = () =>
+      server.db
+        .prepare('SELECT id, brand_group_name, source, deck_id FROM brand_groups WHERE user_id = ?')
+        .all(buyer.id) as { id: number }[]
+    expect(await exchange()).toMatchObject({ status: 202 })
+    expect(copies()).toEqual([
       { id: expect.any(Number), brand_group_name: '四级词汇', source: 1, deck_id: id },
     ])
     const cards = server.db
@@ -479,7 +470,14 @@ describe('downloadTrump', () => {
          FROM cards c LEFT JOIN catalogues k ON k.id = c.catalogue_id
          WHERE c.brand_group_id = ? ORDER BY c.id`,
       )
-      .all(copies[0]!.id)
+      .all(copies()[0]!.id)
+    // One copy at a time; once it is deleted, another exchange copies it again, free.
+    expect(await exchange()).toMatchObject({ status: 400, message: '该卡包已在您的文档中' })
+    await server.post('delTrump', { token: buyer.token, brandGroupId: [copies()[0]!.id] })
+    expect(await exchange()).toMatchObject({ status: 202 })
+    expect(copies()).toHaveLength(1)
+    expect(balances(buyer.id).coins).toBe(5)
+    expect(balances(sharer.id)).toEqual({ coins: 8, star: 1, bounty: 0 })
     expect(cards).toEqual([
       {
         card_front: '<p>正面</p>',

@@ -13,14 +13,14 @@
  * - shareAudit: 200, the own deck of source 0 stored for audit; it turns source 2.
  * - downloadTrump {shareDeckId, type, amount}: 202, the deck copied into the learner's decks;
  *   406 for a temporary learner. The price is the published deck's, never the request's; only
- *   the first exchange of a deck moves money.
+ *   the first exchange of a deck moves money; a learner holds one copy of a deck at a time.
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { isShareCategory, type ShareSort } from '../../contract/records'
 import { atomically } from '../data/db'
-import { copySharedDeck } from '../data/deckCopy'
+import { copySharedDeck, holdsCopy } from '../data/deckCopy'
 import { changeBalance, COIN_DEAL, STAR_VALUE } from '../data/ledger'
 import { addLike, removeLike } from '../data/likes'
 import { hasUnreadComments } from '../data/news'
@@ -51,6 +51,7 @@ import { deckRecord, planetNameRecord } from '../shareRecords'
 
 const NO_SHARED_DECK = '卡包不存在'
 const NO_LIKE = '点赞不存在'
+export const ALREADY_HELD = '该卡包已在您的文档中'
 // The card library's own words for a full account.
 const STORAGE_FULL = '文档存储空间已满，请删除部分文档后再试'
 const BAD_CLASSIFY = '分类无效'
@@ -240,6 +241,8 @@ export function shareCenterRoutes(app: FastifyInstance, ctx: AppContext): void {
       const source = deck.brand_group_id
       const nowMs = ctx.now()
       atomically(db, () => {
+        // One copy at a time: another exchange makes a new one once that is deleted.
+        if (holdsCopy(db, user.id, deck.id)) throw new Refusal(ALREADY_HELD)
         const before = storedCardText(db, user.id)
         if (recordFirstExchange(db, user.id, deck, nowMs)) pay(user, deck, nowMs)
         copySharedDeck(db, user.id, source, deck.id, deck.title, nowMs)

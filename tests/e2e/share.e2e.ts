@@ -63,7 +63,9 @@ async function shareTab(page: Page) {
     .click()
 }
 
-const entry = (page: Page, title: string) => page.locator('.deck-item', { hasText: title })
+/** A deck's entry on the page shown (`root`: its page), not on one still sliding out. */
+const entry = (page: Page, title: string, root = '.share-center') =>
+  page.locator(`${root} .deck-item`, { hasText: title })
 
 describe('share center', () => {
   it('publishes a deck for audit; once passed, another learner finds, likes and opens it', async () => {
@@ -134,7 +136,7 @@ describe('share center', () => {
     const field = b.page.getByPlaceholder('搜索在线文档')
     await field.fill('雅思')
     await field.press('Enter')
-    const found = entry(b.page, title)
+    const found = entry(b.page, title, '.deck-search')
     await found.waitFor()
     await found.locator('.deck-item__content').click()
     await b.page.waitForURL(/#\/resourcesDatails/)

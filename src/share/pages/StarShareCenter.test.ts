@@ -89,6 +89,23 @@ describe('share tab', () => {
     expect(shownTitles()).toHaveLength(7)
   })
 
+  it('sends one page request for touch pauses that come while it is under way', async () => {
+    const second = held()
+    const sent = mockServer({
+      getShareList: ({ body }: Sent) =>
+        (body as { page: number }).page === 1 ? page([1, 2, 3, 4, 5], 10) : second.promise,
+      getNews: { status: 202, result: 1 },
+    })
+    await mountPage(StarShareCenter, '/starShareCenter')
+    await scrollToEnd()
+    await scrollToEnd()
+    await scrollToEnd()
+    second.settle(page([6, 7, 8, 9, 10], 10))
+    await flushPromises()
+    expect(lists(sent).map((b) => b.page)).toEqual([1, 2])
+    expect(shownTitles()).toHaveLength(10)
+  })
+
   it('drops the answer of the order left, even when it comes last', async () => {
     const recommended = held()
     mockServer({
@@ -199,6 +216,14 @@ describe('category choice', () => {
     await mountPage(Interest, '/interest', { before: ['/starShareCenter'] })
     await click(button('英语'))
     await click(button('返回'))
+    expect(localStorage.getItem('__memory_classify')).toBe('[]')
+  })
+
+  it('stores "[]" when left otherwise on a first visit, so the tab does not ask again', async () => {
+    localStorage.clear()
+    const { router } = await mountPage(Interest, '/interest', { before: ['/starShareCenter'] })
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/starShareCenter'))
     expect(localStorage.getItem('__memory_classify')).toBe('[]')
   })
 
