@@ -116,7 +116,12 @@ describe('planets', () => {
     await publish(b.password!, `乙的卡包${process.pid % 1000}`, 1990)
 
     const { context, page } = await signedIn(browser(), a)
-    await openApp(page, '/starShareCenter')
+    // A start opens the review tab: then the share tab.
+    await openApp(page)
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '共享' })
+      .click()
     await page.getByRole('button', { name: '星球' }).click()
     await page.waitForURL(/#\/planetList/)
     const places = page.locator('.pl-place')
@@ -127,7 +132,7 @@ describe('planets', () => {
     expect(await page.locator('.pl-badge').count()).toBe(1)
 
     await home.getByRole('button').click()
-    await page.waitForURL(/#\/planet\?id=3/)
+    await page.waitForURL(/#\/planet\?.*id=3/)
     const own = page.getByTestId('own-row')
     await eventually(() => own.locator('.rank-row__rank').textContent()).toBe('2')
     const first = page.locator('.planet__list .rank-row').first()
@@ -166,11 +171,13 @@ describe('planets', () => {
     await page.waitForURL(/#\/planet\?/)
     await own.click()
     await page.waitForURL(/#\/others\?/)
-    const chart = page.getByTestId('week-chart')
-    await chart.locator('canvas').waitFor()
-    const box = (await chart.boundingBox())!
+    // The page sliding out may still stand beside it: the chart drawn is the new page's.
+    const chart = page.getByTestId('week-chart').filter({ has: page.locator('canvas') })
+    await chart.waitFor()
     await eventually(async () => {
-      await page.mouse.move(box.x + box.width * 0.95, box.y + box.height * 0.5)
+      // Read where the chart is at each try: the page slides in from the right.
+      const box = (await chart.boundingBox())!
+      await page.mouse.click(box.x + box.width * 0.95, box.y + box.height * 0.5)
       return (await page.locator('.tooltip-box').textContent()) ?? ''
     }).toBe(`${yesterday()}获取记忆币：300`)
 

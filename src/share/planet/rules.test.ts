@@ -122,7 +122,7 @@ describe('the week', () => {
 
   it('tooltip: the day, then the series and the value', () => {
     expect(weekTooltip([{ name: '03-09', value: 12 }])).toBe(
-      '03-09<br/><span class="tooltip-box__dot"></span>获取记忆币：12',
+      '<div class="tooltip-box"><div>03-09</div><div><i class="tooltip-box__dot" style="background:#3A83F5"></i>获取记忆币：12</div></div>',
     )
   })
 })

@@ -16,7 +16,8 @@ export function weekTooltip(params: TooltipParam | TooltipParam[]): string {
   // Labels are this page's own dates and values numbers: nothing of the learner's text.
   const label = String(first?.name ?? '').replace(/[^\d-]/g, '')
   const value = Number(first?.value)
-  return `${label}<br/><span class="tooltip-box__dot"></span>${SERIES_NAME}：${Number.isFinite(value) ? value : 0}`
+  const shown = Number.isFinite(value) ? value : 0
+  return `<div class="tooltip-box"><div>${label}</div><div><i class="tooltip-box__dot" style="background:${BLUE}"></i>${SERIES_NAME}：${shown}</div></div>`
 }
 
 export function weekChartOption(labels: readonly string[], values: readonly number[]): ChartOption {
@@ -25,10 +26,10 @@ export function weekChartOption(labels: readonly string[], values: readonly numb
     grid: { left: chartLeftMargin(values), right: '4%', top: '8%', height: '75%' },
     tooltip: {
       trigger: 'axis',
-      className: 'tooltip-box',
       padding: 0,
       borderWidth: 0,
       backgroundColor: 'transparent',
+      extraCssText: 'box-shadow: none;',
       textStyle: { fontSize: 9, color: '#fff' },
       formatter: weekTooltip,
     },
