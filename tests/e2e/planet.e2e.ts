@@ -178,7 +178,8 @@ describe('planets', () => {
       // Read where the chart is at each try: the page slides in from the right.
       const box = (await chart.boundingBox())!
       await page.mouse.click(box.x + box.width * 0.95, box.y + box.height * 0.5)
-      return (await page.locator('.tooltip-box').textContent()) ?? ''
+      // Read without waiting: a tap during the slide shows no tooltip, and the next try taps again.
+      return (await page.locator('.tooltip-box').allTextContents()).join('')
     }).toBe(`${yesterday()}获取记忆币：300`)
 
     // A planet where the learner does not live: the hint, and its close goes back.
