@@ -6,7 +6,7 @@ import { changeBalance, COIN_DEAL, ledgerOf, seedBalances, STAR_VALUE } from '..
 import { setPlanetOfUser, setSkinPrice } from '../data/planets'
 import { decideAudit } from '../data/sharedDecks'
 import { setMember } from '../data/skins'
-import { addStudyDay } from '../data/decks'
+import { addStudyDay, addStudyTime, markSessionStart } from '../data/decks'
 import { dayBounds } from '../clock'
 import { setCoinTrendHidden, setPhone, userById } from '../data/users'
 import { NOW, startServer, type TestServer } from '../testing'
@@ -183,6 +183,18 @@ describe('another learner', () => {
     expect(week.result).toEqual([5, 0, 0, 0, 0, 0, 10])
     const today = await server.post('getOthersTodayInfo', { userId: String(b.id) })
     expect(today.result).toEqual([11, 4, 225, 125])
+  })
+
+  it('study time of a deck counts for the learner by day, and stays when the deck goes', async () => {
+    const b = await learner(3)
+    const deckId = await library(server, b.token).deck('词汇')
+    markSessionStart(server.db, deckId, NOW - 90_000)
+    addStudyTime(server.db, deckId, NOW)
+    const today = async () =>
+      (await server.post('getOthersTodayInfo', { userId: b.id })).result.slice(2)
+    expect(await today()).toEqual([90, 90])
+    server.db.prepare('DELETE FROM brand_groups WHERE id = ?').run(deckId)
+    expect(await today()).toEqual([90, 90])
   })
 
   it('a hidden trend is refused to others, never to the learner', async () => {
