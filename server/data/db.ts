@@ -462,6 +462,16 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX share_replies_user ON share_replies(user_id);
   `,
   `
+  -- Who sent each picture of the photo upload, when a token named someone: a head image
+  -- must be the learner's own upload.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id);
+  `,
+  `
   -- Paid membership (1), and the planet whose skin the learner wears (0: none).
   ALTER TABLE users ADD COLUMN vip INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE users ADD COLUMN worn_skin INTEGER NOT NULL DEFAULT 0;
@@ -503,6 +513,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 export const TABLES = [
   'planet_skins',
   'study_days',
+  'uploads',
   'share_replies',
   'share_comments',
   'share_downloads',
