@@ -1,4 +1,7 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { othersData } from './pages/Others.data'
+import { planetData } from './pages/Planet.data'
+import { planetListData } from './pages/PlanetList.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
@@ -37,9 +40,27 @@ export const shareRoutes: PageRoute[] = [
   { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
-  { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
-  { path: '/planet', name: 'planet', title: '星球', component: placeholder },
-  { path: '/others', name: 'others', title: '个人主页', component: placeholder },
+  {
+    path: '/planetList',
+    name: 'planetList',
+    title: '星球',
+    load: planetListData,
+    component: () => import('./pages/PlanetList.vue'),
+  },
+  {
+    path: '/planet',
+    name: 'planet',
+    title: '星球',
+    load: planetData,
+    component: () => import('./pages/Planet.vue'),
+  },
+  {
+    path: '/others',
+    name: 'others',
+    title: '个人主页',
+    load: othersData,
+    component: () => import('./pages/Others.vue'),
+  },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
   {
     path: '/searchShareDeck',
