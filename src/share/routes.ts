@@ -1,8 +1,4 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
-import { othersData } from './pages/Others.data'
-import { planetData } from './pages/Planet.data'
-import { planetListData } from './pages/PlanetList.data'
-import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -24,7 +20,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareCenterList',
     name: 'shareCenterList',
     title: '共享中心',
-    load: shareCenterListData,
+    lazyLoad: () => import('./pages/ShareCenterList.data').then((m) => m.shareCenterListData),
     component: () => import('./pages/ShareCenterList.vue'),
   },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
@@ -44,21 +40,21 @@ export const shareRoutes: PageRoute[] = [
     path: '/planetList',
     name: 'planetList',
     title: '星球',
-    load: planetListData,
+    lazyLoad: () => import('./pages/PlanetList.data').then((m) => m.planetListData),
     component: () => import('./pages/PlanetList.vue'),
   },
   {
     path: '/planet',
     name: 'planet',
     title: '星球',
-    load: planetData,
+    lazyLoad: () => import('./pages/Planet.data').then((m) => m.planetData),
     component: () => import('./pages/Planet.vue'),
   },
   {
     path: '/others',
     name: 'others',
     title: '个人主页',
-    load: othersData,
+    lazyLoad: () => import('./pages/Others.data').then((m) => m.othersData),
     component: () => import('./pages/Others.vue'),
   },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
