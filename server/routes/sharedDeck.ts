@@ -30,6 +30,7 @@ import { atomically } from '../data/db'
 import { likeOf } from '../data/likes'
 import { markPaid, paidOrder, placeOrder } from '../data/payOrders'
 import { planetById } from '../data/planets'
+import { wearsSkin } from '../data/skins'
 import {
   commentsOfDeck,
   downloadedDeckIds,
@@ -143,11 +144,10 @@ export function sharedDeckRoutes(app: FastifyInstance, ctx: AppContext): Payment
   endpoint(
     app,
     'getUseSkin',
-    (_user, { body }) => {
-      if (!planetById(db, requireId(body.planetId, NO_PLANET))) throw new Refusal(NO_PLANET)
-      optionalId(body.userId, '用户不存在')
-      // No skin is sold yet, so nobody wears one.
-      return 0
+    (user, { body }) => {
+      const planetId = requireId(body.planetId, NO_PLANET)
+      if (!planetById(db, planetId)) throw new Refusal(NO_PLANET)
+      return wearsSkin(db, optionalId(body.userId, '用户不存在') ?? user.id, planetId)
     },
     ctx,
   )
