@@ -5,6 +5,7 @@ import { CONTEXT_PATH } from '../../contract/endpoints'
 import { library } from '../libraryTesting'
 import { ledgerOf, seedBalances } from '../data/ledger'
 import { decideAudit } from '../data/sharedDecks'
+import { wearSkin } from '../data/skins'
 import { setPhone, userById } from '../data/users'
 import { startServer, type TestServer } from '../testing'
 import { ALREADY_EXCHANGED, ALREADY_PAID, NOT_FOR_PAYMENT, WRONG_MONEY } from './sharedDeck'
@@ -247,6 +248,11 @@ describe('the deck’s contents', () => {
     expect(ranking.result).toEqual([
       { userName: `用户${buyer.id}`, headPortrait: '', totalTime: 5400 },
     ])
+    // The sharer's skin, not the asking learner's.
+    wearSkin(server.db, sharer.id, 1)
+    const skin = (userId?: number) =>
+      server.post('getUseSkin', { token: buyer.token, planetId: 1, userId }).then((r) => r.result)
+    expect([await skin(sharer.id), await skin()]).toEqual([1, 0])
     expect(
       (await server.post('getCatalog', { token: sharer.token, deckId: id })).result,
     ).toMatchObject({ isMyDeck: 1, downloadSum: 1 })
