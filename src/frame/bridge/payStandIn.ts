@@ -1,7 +1,12 @@
 /** Payments in a plain browser through the local server's stand-in provider. */
-import type { PaymentChannel } from './types'
+import { BridgeUnavailableError, type PaymentChannel, type PaymentChannelInfo } from './types'
 
 const PAY_STAND_IN_PATH = '/pay/standin'
+const CHANNELS: readonly PaymentChannel[] = ['wxpay', 'alipay']
+
+export function standInChannels(): PaymentChannelInfo[] {
+  return CHANNELS.map((id) => ({ id }))
+}
 
 /** The order number in a channel's order data: the JSON of "wxpay", the query text of "alipay". */
 export function orderNumberOf(channel: PaymentChannel, order: string): string {
@@ -23,6 +28,7 @@ export async function standInPay(
   channel: PaymentChannel,
   order: string,
 ): Promise<void> {
+  if (!CHANNELS.includes(channel)) throw new BridgeUnavailableError('payment')
   const orderNo = orderNumberOf(channel, order)
   if (!orderNo) throw new Error('no order number')
   const response = await send(baseUrl + PAY_STAND_IN_PATH, {

@@ -6,7 +6,6 @@ import {
   type OAuthAuthorization,
   type OAuthProvider,
   type OAuthUserInfo,
-  type PaymentChannel,
 } from './types'
 
 const CONTAINER_PREFIX = '__container_'
@@ -14,7 +13,6 @@ const CONTAINER_PREFIX = '__container_'
 export const STAND_IN_SUBJECT = 'oauth_standin_subject'
 const STAND_IN_PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 const STAND_IN_PATH = '/oauth/standin'
-const PAY_CHANNELS: readonly PaymentChannel[] = ['wxpay', 'alipay']
 
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
@@ -130,14 +128,14 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       held.delete(id)
       return Promise.resolve()
     },
-    paymentChannels: () => Promise.resolve(payStandIn ? PAY_CHANNELS.map((id) => ({ id })) : []),
     // The stand-in provider marks the order paid as the real one's notice would; its code
-    // comes with the first payment.
-    async pay(channel, order) {
-      if (!payStandIn || !PAY_CHANNELS.includes(channel)) return unavailable('payment')
-      const { standInPay } = await import('./payStandIn')
-      return standInPay(send, baseUrl, channel, order)
-    },
+    // comes when a page first asks for payment.
+    paymentChannels: () =>
+      payStandIn ? import('./payStandIn').then((m) => m.standInChannels()) : Promise.resolve([]),
+    pay: (channel, order) =>
+      payStandIn
+        ? import('./payStandIn').then((m) => m.standInPay(send, baseUrl, channel, order))
+        : unavailable('payment'),
     download: () => ({ done: unavailable('download') }),
     clearDownloads() {},
     openFile: () => unavailable('openFile'),
