@@ -253,6 +253,14 @@ describe('exchange road', () => {
     expect(toasts()).toContain('下载成功！')
   })
 
+  it('hasPay 0 shows the page as usual and drops the hand-back from the entry', async () => {
+    const sent = mockServer(answers(0))
+    const { router } = await open({ amount: 150, exchangeType: 1 }, { query: { hasPay: '0' } })
+    expect(bodies(sent, DOWNLOAD)).toEqual([])
+    expect(router.currentRoute.value.query).not.toHaveProperty('hasPay')
+    expect(exchangeControl().textContent).toContain('兑换并下载')
+  })
+
   it('shows 99 % after 9.9 s and 100 % for 100 ms; a transport failure frees the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     captureTransportLog()
