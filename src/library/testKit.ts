@@ -1,6 +1,6 @@
 // Mounting library pages in tests: the frame's page mount, with the pages a library page may open.
 import type { Component } from 'vue'
-import type { LocationQueryRaw } from 'vue-router'
+import type { LocationQueryRaw, Router } from 'vue-router'
 import { isVisible, mountPage as mountFramePage, type MountedPage } from '@/frame/testPage'
 import type { User } from '@/frame/user'
 
@@ -25,6 +25,7 @@ const OTHER_PATHS = [
   '/enterCatalog',
   '/preview',
   '/reviewDetail',
+  '/review',
 ]
 
 export type Mounted = MountedPage
@@ -52,4 +53,13 @@ export function buttonByText(text: string): HTMLButtonElement {
   )
   if (!found) throw new Error(`no visible button "${text}"`)
   return found
+}
+
+/**
+ * Marks the page's entry as the app's first, as the browser's history does for a page
+ * opened from its address: nothing of the app lies behind it.
+ */
+export async function openedByAddress(router: Router): Promise<void> {
+  const { path, query } = router.currentRoute.value
+  await router.replace({ path, query, state: { back: null }, force: true })
 }

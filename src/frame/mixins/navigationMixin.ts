@@ -15,13 +15,17 @@ export function replaceUrlWith(router: Router, path: string, query: LocationQuer
 export const HOME_PATH = '/review'
 
 /**
- * One entry back; a page opened straight from its address (no earlier entry of
- * the app) goes to the review tab instead of leaving the learner stuck on it.
+ * `steps` entries back (one by default); a page with fewer entries of the app behind it
+ * (opened straight from its address) goes to the review tab instead of leaving the
+ * learner stuck on it, or leaving the app.
  */
-export function backOrHome(router: Router) {
+export function backOrHome(router: Router, steps = 1) {
   const state = router.options.history.state as Record<string, unknown> | null
-  if (state && 'back' in state && state.back === null) return router.replace(HOME_PATH)
-  return afterRetag(router, () => router.back())
+  const first = state && 'back' in state && state.back === null
+  // The tab's own history is shorter than the way back (a browser ignores such a step).
+  const short = typeof state?.position === 'number' && state.position < steps
+  if (first || short) return router.replace(HOME_PATH)
+  return afterRetag(router, () => (steps === 1 ? router.back() : router.go(-steps)))
 }
 
 /**

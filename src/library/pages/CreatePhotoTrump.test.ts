@@ -4,7 +4,15 @@ import { getWindowWidth } from '@/frame/helpers/window'
 import { installResponseInterceptor } from '@/frame/http'
 import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import type { BrandGroup } from '../records'
-import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
+import {
+  buttonByText,
+  click,
+  inputByPlaceholder,
+  mountPage,
+  openedByAddress,
+  toasts,
+  typeInto,
+} from '../testKit'
 import CreatePhotoTrump from './CreatePhotoTrump.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -118,6 +126,16 @@ describe('notes from photos', () => {
     })
     expect(toasts()).toEqual(['创建失败!', '创建成功!'])
     expect(go).toHaveBeenCalledWith(-2)
+  })
+
+  it('goes to the review tab after "创建成功!" when the photo page was opened by its address', async () => {
+    const { router, go } = await open({ trump: TRUMP })
+    await openedByAddress(router)
+    await titleAll()
+    await click(buttonByText('创建'))
+    expect(toasts()).toEqual(['创建成功!'])
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/review'))
+    expect(go).not.toHaveBeenCalled()
   })
 
   it('takes no second tap while its requests run', async () => {

@@ -5,7 +5,7 @@ import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { setCameraDevice } from '../photo/camera'
 import { fakeCamera, type FakeCamera } from '../photo/fakeCamera'
-import { buttonByText, click, isVisible, mountPage, toasts } from '../testKit'
+import { buttonByText, click, isVisible, mountPage, openedByAddress, toasts } from '../testKit'
 import Photo from './Photo.vue'
 
 vi.mock('@/frame/helpers/image', async (original) => ({
@@ -256,6 +256,24 @@ describe('the photo page on Android', () => {
     expect(list.style.transform).toBe('translateX(0px)')
     pointer(strip, 'pointerup', 300, 650)
     expect(waiting).toHaveLength(5)
+  })
+})
+
+describe('leaving the photo page', () => {
+  beforeEach(() => useUserAgent(IPHONE))
+
+  it('"取消" goes back one entry, or to the review tab when the page was opened by its address', async () => {
+    mockServer({})
+    const { router } = await mountPhoto()
+    const back = vi.spyOn(router, 'back')
+    await click(buttonByText('取消'))
+    expect(back).toHaveBeenCalledTimes(1)
+
+    back.mockClear()
+    await openedByAddress(router)
+    await click(buttonByText('取消'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/review'))
+    expect(back).not.toHaveBeenCalled()
   })
 })
 
