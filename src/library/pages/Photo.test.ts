@@ -163,6 +163,23 @@ describe('the photo page on Android', () => {
     })
   })
 
+  it.each([
+    ['refused', { status: 400, message: '只能上传图片' }],
+    ['lost in transport', new Error('offline')],
+  ])('says nothing of an upload %s after its photo was removed', async (_case, answer) => {
+    useCamera(fakeCamera())
+    captureTransportLog()
+    const { waiting } = uploads()
+    await mountPhoto()
+    await shoot()
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    await lift(thumbs()[0]!, HEIGHT / 8 + 1)
+    waiting[0]!.answer(answer)
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(thumbs()).toHaveLength(0)
+  })
+
   it('keeps a photo lifted by an eighth of the window, removes one lifted further', async () => {
     useCamera(fakeCamera())
     const { waiting } = uploads()
