@@ -3,9 +3,9 @@
  * sign-in, which comes back through the server's callback. The mark in storage tells the
  * next visit that a link was asked for.
  */
-import { settings } from '@/frame/settings'
-import { local } from '@/frame/storage'
-import { useAction } from '@/frame/useAction'
+import { settings } from '@/frame/data/settings'
+import { local } from '@/frame/data/storage'
+import { useAction } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import { authorizeUrl } from './authorize'
 import { leaveApp } from './leave'

@@ -4,10 +4,10 @@
  * its titles. A refused token means no link: the connect view shows instead of the list.
  */
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import type { Outcome } from '@/frame/http'
-import { local } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { usePageLoad } from '@/frame/usePageLoad'
+import type { Outcome } from '@/frame/data/http'
+import { local } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
 import { getPages } from './graph'
 import { getOneNoteToken } from './oneNoteApi'

@@ -3,8 +3,8 @@
  * choice saves it as a note (sanitised on the way). The page tapped last is the one saved.
  */
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { useAction } from '@/frame/useAction'
-import { useLater } from '@/frame/useLater'
+import { useAction } from '@/frame/data/useAction'
+import { useLater } from '@/frame/helpers/useLater'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { BrandGroup, Catalogue } from '../records'
 import { getPageContent } from './graph'

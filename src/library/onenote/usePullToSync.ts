@@ -3,7 +3,7 @@
  * syncs. While a sync runs the list rests lowered by the sync line's height.
  */
 import { ref, type Ref } from 'vue'
-import { useLater } from '@/frame/useLater'
+import { useLater } from '@/frame/helpers/useLater'
 
 const SLIDE_MS = 500
 

@@ -6,7 +6,7 @@
 import { onScopeDispose, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { navigationMixin } from '@/frame/mixins/navigationMixin'
-import { runRequest, useAction } from '@/frame/useAction'
+import { runRequest, useAction } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { usePhotoUploads } from './usePhotoUploads'
 

@@ -4,8 +4,8 @@
  * picture so that a tap can send it again.
  */
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { photoUrl } from '@/frame/settings'
-import { runRequest } from '@/frame/useAction'
+import { photoUrl } from '@/frame/data/settings'
+import { runRequest } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import { uploadPhoto } from './photoApi'
 
