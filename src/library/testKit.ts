@@ -1,6 +1,5 @@
 // Mounting library pages in tests: the frame's page mount, with the pages a library page may open.
 import type { Component } from 'vue'
-import type { Router } from 'vue-router'
 import {
   isVisible,
   mountPage as mountFramePage,
@@ -54,13 +53,4 @@ export function buttonByText(text: string): HTMLButtonElement {
   )
   if (!found) throw new Error(`no visible button "${text}"`)
   return found
-}
-
-/**
- * Marks the page's entry as the app's first, as the browser's history does for a page
- * opened from its address: nothing of the app lies behind it.
- */
-export async function openedByAddress(router: Router): Promise<void> {
-  const { path, query } = router.currentRoute.value
-  await router.replace({ path, query, state: { back: null }, force: true })
 }

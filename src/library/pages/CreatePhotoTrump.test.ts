@@ -4,15 +4,7 @@ import { getWindowWidth } from '@/frame/helpers/window'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import type { BrandGroup } from '../records'
-import {
-  buttonByText,
-  click,
-  inputByPlaceholder,
-  mountPage,
-  openedByAddress,
-  toasts,
-  typeInto,
-} from '../testKit'
+import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import CreatePhotoTrump from './CreatePhotoTrump.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -32,7 +24,11 @@ const PHOTOS = ['http://h/upload/1.png', 'http://h/upload/2.png', 'http://h/uplo
 const addCards = (sent: Sent[]) =>
   sent.filter((s) => s.url.endsWith('/add_card')).map((s) => s.body as Record<string, unknown>)
 
-async function open(query: Record<string, string> = {}, answers: Record<string, unknown> = {}) {
+async function open(
+  query: Record<string, string> = {},
+  answers: Record<string, unknown> = {},
+  { byAddress = false } = {},
+) {
   const sent = mockServer({
     getMyTrumps: { status: 202, result: decks },
     addCard: { status: 200, result: null },
@@ -43,6 +39,7 @@ async function open(query: Record<string, string> = {}, answers: Record<string, 
       imgList: JSON.stringify(PHOTOS),
       ...query,
     },
+    byAddress,
   })
   const go = vi.spyOn(mounted.router, 'go').mockImplementation(() => {})
   return { ...mounted, sent, go }
@@ -131,8 +128,7 @@ describe('notes from photos', () => {
   })
 
   it('goes to the review tab after "创建成功!" when the photo page was opened by its address', async () => {
-    const { router, go } = await open({ trump: TRUMP })
-    await openedByAddress(router)
+    const { router, go } = await open({ trump: TRUMP }, {}, { byAddress: true })
     await titleAll()
     await click(buttonByText('创建'))
     expect(toasts()).toEqual(['创建成功!'])

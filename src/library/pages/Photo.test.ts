@@ -5,7 +5,7 @@ import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/test
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { setCameraDevice } from '../photo/camera'
 import { fakeCamera, type FakeCamera } from '../photo/fakeCamera'
-import { buttonByText, click, isVisible, mountPage, openedByAddress, toasts } from '../testKit'
+import { buttonByText, click, isVisible, mountPage, toasts } from '../testKit'
 import Photo from './Photo.vue'
 
 vi.mock('@/frame/helpers/image', async (original) => ({
@@ -279,18 +279,18 @@ describe('the photo page on Android', () => {
 describe('leaving the photo page', () => {
   beforeEach(() => useUserAgent(IPHONE))
 
-  it('"取消" goes back one entry, or to the review tab when the page was opened by its address', async () => {
+  it.each([
+    ['goes back one entry', { before: ['/memoryBank'] }, '/memoryBank'],
+    [
+      'goes to the review tab when the page was opened by its address',
+      { byAddress: true },
+      '/review',
+    ],
+  ])('"取消" %s', async (_case, options, shown) => {
     mockServer({})
-    const { router } = await mountPhoto()
-    const back = vi.spyOn(router, 'back')
+    const { router } = await mountPage(Photo, '/photo', options)
     await click(buttonByText('取消'))
-    expect(back).toHaveBeenCalledTimes(1)
-
-    back.mockClear()
-    await openedByAddress(router)
-    await click(buttonByText('取消'))
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/review'))
-    expect(back).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(shown))
   })
 })
 
