@@ -17,15 +17,20 @@ export const HOME_PATH = '/review'
 /**
  * `steps` entries back (one by default); a page with fewer entries of the app behind it
  * (opened straight from its address) goes to the review tab instead of leaving the
- * learner stuck on it, or leaving the app.
+ * learner stuck on it (back would leave the app, or do nothing). Waits for the entry's
+ * re-tag, which back would otherwise leave half done.
  */
-export function backOrHome(router: Router, steps = 1) {
-  const state = router.options.history.state as Record<string, unknown> | null
-  const first = state && 'back' in state && state.back === null
-  // The tab's own history is shorter than the way back (a browser ignores such a step).
-  const short = typeof state?.position === 'number' && state.position < steps
-  if (first || short) return router.replace(HOME_PATH)
-  return afterRetag(router, () => (steps === 1 ? router.back() : router.go(-steps)))
+export function backOrHome(router: Router, steps = 1): Promise<unknown> {
+  return afterRetag(router, () => {
+    const state = router.options.history.state as Record<string, unknown> | null
+    const first = state && 'back' in state && state.back === null
+    // The tab's own history is shorter than the way back (a browser ignores such a step).
+    const short = typeof state?.position === 'number' && state.position < steps
+    if (first || short) return router.replace(HOME_PATH)
+    if (steps === 1) router.back()
+    else router.go(-steps)
+    return undefined
+  })
 }
 
 /**
