@@ -1,5 +1,14 @@
 /** Published decks as the contract's records. */
-import type { Deck, ExchangeType, PlanetName } from '../contract/records'
+import type {
+  Comment,
+  Deck,
+  ExchangeType,
+  PlanetName,
+  ShareAudit,
+  ShareReply,
+} from '../contract/records'
+import type { AuditRow } from './data/audits'
+import type { CommentRow, ExchangedDeckRow, ReplyRow } from './data/comments'
 import type { PlanetRow } from './data/planets'
 import type { SharedDeckListRow } from './data/sharedDecks'
 
@@ -32,4 +41,70 @@ export function deckRecord(row: SharedDeckListRow, viewerId: number): Deck {
 
 export function planetNameRecord(row: PlanetRow): PlanetName {
   return { id: row.id, chineseName: row.chinese_name }
+}
+
+/** An exchange record: the deck with the learner's like under its list name and their copy. */
+export function exchangeRecord(row: ExchangedDeckRow, viewerId: number): Deck {
+  const deck = deckRecord(row, viewerId)
+  return {
+    ...deck,
+    isDownload: row.holds_copy ? 1 : 0,
+    isOrNotGood: deck.goodId,
+    userImg: row.head_img,
+  }
+}
+
+/** A deck the learner may rate, with when they exchanged it. */
+export function uncommentedRecord(row: ExchangedDeckRow, viewerId: number): Deck {
+  return { ...deckRecord(row, viewerId), buyTime: row.buy_time }
+}
+
+/**
+ * Comments with their decks and threads; `status` 0 where the viewer may reply: under their
+ * own comment, or on a comment on their deck.
+ */
+export function commentRecords(
+  comments: readonly CommentRow[],
+  replies: readonly ReplyRow[],
+  decks: readonly SharedDeckListRow[],
+  viewerId: number,
+): Comment[] {
+  const threads = new Map<number, ShareReply[]>()
+  for (const r of replies) {
+    const thread = threads.get(r.comment_id) ?? []
+    thread.push({ id: r.id, pid: r.pid, userName: r.user_name, content: r.content })
+    threads.set(r.comment_id, thread)
+  }
+  const deckOf = new Map(decks.map((row) => [row.id, row]))
+  return comments.map((c) => {
+    const deck = deckOf.get(c.deck_id)
+    const record: Comment = {
+      id: c.id,
+      userName: c.user_name,
+      headPortrait: c.head_img,
+      grade: c.grade,
+      content: c.content,
+      createTime: c.creat_time,
+      updateTime: c.update_time || null,
+      status: viewerId === c.user_id || deck?.user_id === viewerId ? 0 : 1,
+      shareReplyDTOS: threads.get(c.id) ?? null,
+    }
+    if (deck) record.deck = deckRecord(deck, viewerId)
+    return record
+  })
+}
+
+export function auditRecord(row: AuditRow): ShareAudit {
+  return {
+    id: row.id,
+    shareName: row.title,
+    createTime: row.creat_time,
+    updateTime: row.update_time,
+    planetName: row.planet_name,
+    catalogNum: row.catalog_num,
+    cardNum: row.card_num,
+    amount: row.amount,
+    exchangeType: row.exchange_type as ExchangeType,
+    errorCode: row.error_code,
+  }
 }

@@ -461,6 +461,13 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX share_replies_comment ON share_replies(comment_id);
   CREATE INDEX share_replies_user ON share_replies(user_id);
   `,
+  `
+  -- One comment per learner and deck: the index decides it, whatever requests race.
+  DELETE FROM share_comments WHERE id NOT IN
+    (SELECT MIN(id) FROM share_comments GROUP BY deck_id, user_id);
+  DROP INDEX share_comments_user;
+  CREATE UNIQUE INDEX share_comments_once ON share_comments(user_id, deck_id);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
