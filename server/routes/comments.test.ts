@@ -224,7 +224,9 @@ describe('addReply and CommentsReceived', () => {
       await exchange(buyer, deck.id)
       server.clock.now = NOW + i * 1000
       await comment(buyer, deck.id, `评论${i}`, 5)
-      ids.push(server.db.prepare('SELECT MAX(id) AS id FROM share_comments').get().id as number)
+      ids.push(
+        (server.db.prepare('SELECT MAX(id) AS id FROM share_comments').get() as { id: number }).id,
+      )
     }
     // A reply on the oldest brings it to the top.
     server.clock.now = NOW + 60_000
