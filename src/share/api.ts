@@ -3,7 +3,7 @@
  * session token (the store's, or the stored one) and answers each call's outcome.
  */
 import type { ShareListBody } from '@contract/api'
-import type { ExchangeType, ShareAuditBody } from '@contract/records'
+import type { ExchangeType, ReplyType, ShareAuditBody } from '@contract/records'
 import { request } from '@/frame/data/http'
 
 /** Pages of five, as every share list of the app asks for. */
@@ -54,4 +54,52 @@ export function upLoadImages(picture: File) {
   const form = new FormData()
   form.append('picture', picture)
   return request('upLoadImages', form, { timeout: 60_000 })
+}
+
+// comments and replies
+export function getNoComment() {
+  return request('getNoComment')
+}
+
+export function getEvaluated() {
+  return request('getEvaluated')
+}
+
+/** One page of the comments on the learner's decks; the server answers ten a page. */
+export function commentsReceived(page: number) {
+  return request('CommentsReceived', { page })
+}
+
+export function addComment(deckId: number, content: string, grade: number) {
+  return request('addComment', { deckId, content, grade })
+}
+
+export function addReply(commentId: number, replyType: ReplyType, pid: number | '', content: string) {
+  return request('addReply', { commentId, replyType, pid, content })
+}
+
+// exchange records and decks sent to the learner
+export function getFromStar() {
+  return request('getFromStar')
+}
+
+export function getShareToMeDeck() {
+  return request('getShareToMeDeck')
+}
+
+export function downloadOtherShare(shareId: number) {
+  return request('downloadOtherShare', { shareId })
+}
+
+// the audit lists
+export function getWaitAudit() {
+  return request('getWaitAudit')
+}
+
+export function getAuditOK() {
+  return request('getAuditOK')
+}
+
+export function getAuditFail() {
+  return request('getAuditFail')
 }
