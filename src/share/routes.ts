@@ -1,4 +1,5 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { myDiscussData } from './pages/MyDiscuss.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
@@ -31,8 +32,19 @@ export const shareRoutes: PageRoute[] = [
     title: '创建共享卡包',
     component: () => import('./pages/CreateSharedCard.vue'),
   },
-  { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
-  { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
+  {
+    path: '/sendComment',
+    name: 'sendComment',
+    title: '评价',
+    component: () => import('./pages/SendComment.vue'),
+  },
+  {
+    path: '/myDiscuss',
+    name: 'myDiscuss',
+    title: '我的评价',
+    load: myDiscussData,
+    component: () => import('./pages/MyDiscuss.vue'),
+  },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
   { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
