@@ -74,7 +74,12 @@ export function addComment(deckId: number, content: string, grade: number) {
   return request('addComment', { deckId, content, grade })
 }
 
-export function addReply(commentId: number, replyType: ReplyType, pid: number | '', content: string) {
+export function addReply(
+  commentId: number,
+  replyType: ReplyType,
+  pid: number | '',
+  content: string,
+) {
   return request('addReply', { commentId, replyType, pid, content })
 }
 

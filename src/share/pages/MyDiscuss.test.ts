@@ -105,11 +105,9 @@ describe('/myDiscuss', () => {
     expect(own[1]!.querySelector('.ci-time')?.textContent).toBe('2025-03-10 03:30')
     expect(own[1]!.querySelector('img[src="x"]')).toBeNull()
     expect(own[1]!.querySelector('.ci-content')?.textContent).toBe('<img src=x onerror=alert(1)>')
-    expect([...own[1]!.querySelectorAll('.ci-line')].map((p) => p.textContent?.replace(/\s/g, ''))).toEqual([
-      '甲：甲的话',
-      '乙回复甲乙的话',
-      '丙回复乙丙的话',
-    ])
+    expect(
+      [...own[1]!.querySelectorAll('.ci-line')].map((p) => p.textContent?.replace(/\s/g, '')),
+    ).toEqual(['甲：甲的话', '乙回复甲乙的话', '丙回复乙丙的话'])
     expect(pane('收到的评价').textContent).toContain('评论了您：评论3')
   })
 
@@ -132,12 +130,10 @@ describe('/myDiscuss', () => {
     expect(router.currentRoute.value.path).toBe('/resourcesDatails')
     expect(router.currentRoute.value.query.isDownload).toBe('1')
     expect(JSON.parse(sessionStorage.getItem('shareInfo')!)).toMatchObject({ id: 7 })
-    router.back()
-    await flushPromises()
-    await mountPage(MyDiscuss, '/myDiscuss', { others: ['/sendComment'] }).then(async (m) => {
-      await click(button('去评价'))
-      expect(m.router.currentRoute.value.fullPath).toBe('/sendComment?id=7')
-    })
+    const again = await mountPage(MyDiscuss, '/myDiscuss', { others: ['/sendComment'] })
+    await click(button('去评价'))
+    expect(again.router.currentRoute.value.path).toBe('/sendComment')
+    expect(again.router.currentRoute.value.query.id).toBe('7')
   })
 
   it('each list has its own loading box, released by a refusal or a failed transport', async () => {
@@ -163,7 +159,7 @@ describe('/myDiscuss', () => {
     it.each([
       ['a comment without replies', null, ''],
       ['a thread', [reply(11, null, '甲'), reply(12, 11, '乙')], 12],
-    ])('to %s send pid %j', async (_case, replies, pid) => {
+    ])('to %s send its pid', async (_case, replies, pid) => {
       const sent = mockServer(
         answers({
           getEvaluated: ok([comment(1, { shareReplyDTOS: replies })]),
@@ -261,9 +257,7 @@ describe('/myDiscuss', () => {
       await openTab('收到的评价')
       await touchEnd()
       await touchEnd()
-      expect(to(sent, 'CommentsReceived').map((b) => b.page)).toEqual(
-        more ? [1, 2] : [1],
-      )
+      expect(to(sent, 'CommentsReceived').map((b) => b.page)).toEqual(more ? [1, 2] : [1])
       expect(pane('收到的评价').querySelectorAll('.comment-item')).toHaveLength(10 + more)
     })
 
