@@ -462,6 +462,16 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX share_replies_user ON share_replies(user_id);
   `,
   `
+  -- Who sent each picture of the photo upload, when a token named someone: a head image
+  -- must be the learner's own upload.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id);
+  `,
+  `
   -- One comment per learner and deck: the index decides it, whatever requests race.
   DELETE FROM share_comments WHERE id NOT IN
     (SELECT MIN(id) FROM share_comments GROUP BY deck_id, user_id);
@@ -481,6 +491,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'uploads',
   'share_replies',
   'share_comments',
   'share_downloads',
