@@ -1,6 +1,8 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
 import { myDiscussData } from './pages/MyDiscuss.data'
+import { myShareData } from './pages/MyShare.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
+import { shareToMeData } from './pages/ShareToMe.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -52,14 +54,26 @@ export const shareRoutes: PageRoute[] = [
   { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
   { path: '/planet', name: 'planet', title: '星球', component: placeholder },
   { path: '/others', name: 'others', title: '个人主页', component: placeholder },
-  { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
+  {
+    path: '/shareToMe',
+    name: 'shareToMe',
+    title: '他人共享',
+    load: shareToMeData,
+    component: () => import('./pages/ShareToMe.vue'),
+  },
   {
     path: '/searchShareDeck',
     name: 'searchShareDeck',
     title: '搜索',
     component: () => import('./pages/SearchShareDeck.vue'),
   },
-  { path: '/myShare', name: 'myShare', title: '兑换记录', component: placeholder },
+  {
+    path: '/myShare',
+    name: 'myShare',
+    title: '兑换记录',
+    load: myShareData,
+    component: () => import('./pages/MyShare.vue'),
+  },
   {
     path: '/interest',
     name: 'Interest',

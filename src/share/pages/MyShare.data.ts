@@ -1,0 +1,8 @@
+import { definePageData } from '@/frame/data/pageData'
+import { getFromStar, getShareToMeDeck } from '../api'
+
+/** The exchange records page reads both of its lists at once. */
+export const myShareData = definePageData(() => ({
+  shares: getShareToMeDeck(),
+  stars: getFromStar(),
+}))
