@@ -3,6 +3,7 @@ import { myDiscussData } from './pages/MyDiscuss.data'
 import { myShareData } from './pages/MyShare.data'
 import { shareCenterListData } from './pages/ShareCenterList.data'
 import { shareToMeData } from './pages/ShareToMe.data'
+import { shareToStarData } from './pages/ShareToStar.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -50,7 +51,13 @@ export const shareRoutes: PageRoute[] = [
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
   { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
-  { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
+  {
+    path: '/shareToStar',
+    name: 'shareToStar',
+    title: '共享审核',
+    load: shareToStarData,
+    component: () => import('./pages/ShareToStar.vue'),
+  },
   { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
   { path: '/planet', name: 'planet', title: '星球', component: placeholder },
   { path: '/others', name: 'others', title: '个人主页', component: placeholder },
