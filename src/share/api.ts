@@ -3,7 +3,7 @@
  * session token (the store's, or the stored one) and answers each call's outcome.
  */
 import type { ShareListBody } from '@contract/api'
-import type { ExchangeType, ReplyType, ShareAuditBody } from '@contract/records'
+import type { ExchangeType, ShareAuditBody } from '@contract/records'
 import { request } from '@/frame/data/http'
 
 /** Pages of five, as every share list of the app asks for. */
@@ -70,19 +70,6 @@ export function commentsReceived(page: number) {
   return request('CommentsReceived', { page })
 }
 
-export function addComment(deckId: number, content: string, grade: number) {
-  return request('addComment', { deckId, content, grade })
-}
-
-export function addReply(
-  commentId: number,
-  replyType: ReplyType,
-  pid: number | '',
-  content: string,
-) {
-  return request('addReply', { commentId, replyType, pid, content })
-}
-
 // exchange records and decks sent to the learner
 export function getFromStar() {
   return request('getFromStar')
@@ -92,19 +79,7 @@ export function getShareToMeDeck() {
   return request('getShareToMeDeck')
 }
 
-export function downloadOtherShare(shareId: number) {
-  return request('downloadOtherShare', { shareId })
-}
-
 // the audit lists
 export function getWaitAudit() {
   return request('getWaitAudit')
-}
-
-export function getAuditOK() {
-  return request('getAuditOK')
-}
-
-export function getAuditFail() {
-  return request('getAuditFail')
 }
