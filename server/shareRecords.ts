@@ -3,13 +3,17 @@ import type {
   Comment,
   Deck,
   ExchangeType,
+  Planet,
   PlanetName,
+  PlanetResident,
+  PublicUser,
   ShareAudit,
   ShareReply,
 } from '../contract/records'
 import type { AuditRow } from './data/audits'
 import type { CommentRow, ExchangedDeckRow, ReplyRow } from './data/comments'
-import type { PlanetRow } from './data/planets'
+import type { PlanetRow, ResidentRow } from './data/planets'
+import type { UserRow } from './data/users'
 import type { SharedDeckListRow } from './data/sharedDecks'
 
 export function deckRecord(row: SharedDeckListRow, viewerId: number): Deck {
@@ -106,5 +110,41 @@ export function auditRecord(row: AuditRow): ShareAudit {
     amount: row.amount,
     exchangeType: row.exchange_type as ExchangeType,
     errorCode: row.error_code,
+  }
+}
+
+/** A planet with its introduction and the skin's price. */
+export function planetInfoRecord(row: PlanetRow): Planet {
+  return {
+    id: row.id,
+    chineseName: row.chinese_name,
+    englishName: row.english_name,
+    intro: row.intro,
+    skin: row.skin,
+  }
+}
+
+/** A resident of `planetId`'s rank list. */
+export function residentRecord(row: ResidentRow, planetId: number): PlanetResident {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    headImg: row.head_img,
+    memoryCurrency: row.memory_currency,
+    starValue: row.star_value,
+    memoryTime: row.study_seconds,
+    useSkin: row.worn_skin === planetId ? 1 : 0,
+  }
+}
+
+/** What anyone may read of a learner: never the session, phone, bindings or bounty. */
+export function publicUserRecord(row: UserRow): PublicUser {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    headImg: row.head_img,
+    memoryCurrency: row.memory_currency,
+    starValue: row.star_value,
+    memoryCurrencyTrend: row.memory_currency_trend === 1 ? 1 : 0,
   }
 }

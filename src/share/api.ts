@@ -55,31 +55,3 @@ export function upLoadImages(picture: File) {
   form.append('picture', picture)
   return request('upLoadImages', form, { timeout: 60_000 })
 }
-
-// comments and replies
-export function getNoComment() {
-  return request('getNoComment')
-}
-
-export function getEvaluated() {
-  return request('getEvaluated')
-}
-
-/** One page of the comments on the learner's decks; the server answers ten a page. */
-export function commentsReceived(page: number) {
-  return request('CommentsReceived', { page })
-}
-
-// exchange records and decks sent to the learner
-export function getFromStar() {
-  return request('getFromStar')
-}
-
-export function getShareToMeDeck() {
-  return request('getShareToMeDeck')
-}
-
-// the audit lists
-export function getWaitAudit() {
-  return request('getWaitAudit')
-}

@@ -1,6 +1,6 @@
 /**
- * The share pages' write requests and the lists no page reads at navigation: kept apart from
- * api.ts, which the route table's loaders bring into the first screen.
+ * The requests of the comments, exchange records and audit pages: kept apart from api.ts,
+ * which the share tab's loader brings into the first screen.
  */
 import type { ReplyType } from '@contract/records'
 import { request } from '@/frame/data/http'
@@ -28,4 +28,32 @@ export function getAuditOK() {
 
 export function getAuditFail() {
   return request('getAuditFail')
+}
+
+// comments and replies
+export function getNoComment() {
+  return request('getNoComment')
+}
+
+export function getEvaluated() {
+  return request('getEvaluated')
+}
+
+/** One page of the comments on the learner's decks; the server answers ten a page. */
+export function commentsReceived(page: number) {
+  return request('CommentsReceived', { page })
+}
+
+// exchange records and decks sent to the learner
+export function getFromStar() {
+  return request('getFromStar')
+}
+
+export function getShareToMeDeck() {
+  return request('getShareToMeDeck')
+}
+
+// the audit lists
+export function getWaitAudit() {
+  return request('getWaitAudit')
 }

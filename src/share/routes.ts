@@ -1,9 +1,4 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
-import { myDiscussData } from './pages/MyDiscuss.data'
-import { myShareData } from './pages/MyShare.data'
-import { shareCenterListData } from './pages/ShareCenterList.data'
-import { shareToMeData } from './pages/ShareToMe.data'
-import { shareToStarData } from './pages/ShareToStar.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -25,7 +20,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareCenterList',
     name: 'shareCenterList',
     title: '共享中心',
-    load: shareCenterListData,
+    lazyLoad: () => import('./pages/ShareCenterList.data').then((m) => m.shareCenterListData),
     component: () => import('./pages/ShareCenterList.vue'),
   },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
@@ -45,7 +40,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/myDiscuss',
     name: 'myDiscuss',
     title: '我的评价',
-    load: myDiscussData,
+    lazyLoad: () => import('./pages/MyDiscuss.data').then((m) => m.myDiscussData),
     component: () => import('./pages/MyDiscuss.vue'),
   },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
@@ -55,17 +50,35 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareToStar',
     name: 'shareToStar',
     title: '共享审核',
-    load: shareToStarData,
+    lazyLoad: () => import('./pages/ShareToStar.data').then((m) => m.shareToStarData),
     component: () => import('./pages/ShareToStar.vue'),
   },
-  { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
-  { path: '/planet', name: 'planet', title: '星球', component: placeholder },
-  { path: '/others', name: 'others', title: '个人主页', component: placeholder },
+  {
+    path: '/planetList',
+    name: 'planetList',
+    title: '星球',
+    lazyLoad: () => import('./pages/PlanetList.data').then((m) => m.planetListData),
+    component: () => import('./pages/PlanetList.vue'),
+  },
+  {
+    path: '/planet',
+    name: 'planet',
+    title: '星球',
+    lazyLoad: () => import('./pages/Planet.data').then((m) => m.planetData),
+    component: () => import('./pages/Planet.vue'),
+  },
+  {
+    path: '/others',
+    name: 'others',
+    title: '个人主页',
+    lazyLoad: () => import('./pages/Others.data').then((m) => m.othersData),
+    component: () => import('./pages/Others.vue'),
+  },
   {
     path: '/shareToMe',
     name: 'shareToMe',
     title: '他人共享',
-    load: shareToMeData,
+    lazyLoad: () => import('./pages/ShareToMe.data').then((m) => m.shareToMeData),
     component: () => import('./pages/ShareToMe.vue'),
   },
   {
@@ -78,7 +91,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/myShare',
     name: 'myShare',
     title: '兑换记录',
-    load: myShareData,
+    lazyLoad: () => import('./pages/MyShare.data').then((m) => m.myShareData),
     component: () => import('./pages/MyShare.vue'),
   },
   {

@@ -1,5 +1,5 @@
 import { definePageData } from '@/frame/data/pageData'
-import { getFromStar, getShareToMeDeck } from '../api'
+import { getFromStar, getShareToMeDeck } from '../recordsApi'
 
 /** The exchange records page reads both of its lists at once. */
 export const myShareData = definePageData(() => ({

@@ -1,5 +1,5 @@
 import { definePageData } from '@/frame/data/pageData'
-import { getShareToMeDeck } from '../api'
+import { getShareToMeDeck } from '../recordsApi'
 
 /** The decks sent to the learner; the exchanges come with each tap on their tab. */
 export const shareToMeData = definePageData(() => ({ shares: getShareToMeDeck() }))
