@@ -40,7 +40,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/myDiscuss',
     name: 'myDiscuss',
     title: '我的评价',
-    lazyLoad: () => import('./pages/MyDiscuss.data').then((m) => m.myDiscussData),
+    lazyLoad: () => import('./pages/records.data').then((m) => m.myDiscussData),
     component: () => import('./pages/MyDiscuss.vue'),
   },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
@@ -50,7 +50,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareToStar',
     name: 'shareToStar',
     title: '共享审核',
-    lazyLoad: () => import('./pages/ShareToStar.data').then((m) => m.shareToStarData),
+    lazyLoad: () => import('./pages/records.data').then((m) => m.shareToStarData),
     component: () => import('./pages/ShareToStar.vue'),
   },
   {
@@ -78,7 +78,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareToMe',
     name: 'shareToMe',
     title: '他人共享',
-    lazyLoad: () => import('./pages/ShareToMe.data').then((m) => m.shareToMeData),
+    lazyLoad: () => import('./pages/records.data').then((m) => m.shareToMeData),
     component: () => import('./pages/ShareToMe.vue'),
   },
   {
@@ -91,7 +91,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/myShare',
     name: 'myShare',
     title: '兑换记录',
-    lazyLoad: () => import('./pages/MyShare.data').then((m) => m.myShareData),
+    lazyLoad: () => import('./pages/records.data').then((m) => m.myShareData),
     component: () => import('./pages/MyShare.vue'),
   },
   {
