@@ -35,6 +35,7 @@ import { shareRoutes } from './routes/share'
 import { auditRoutes } from './routes/audits'
 import { commentRoutes } from './routes/comments'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -145,6 +146,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   commentRoutes(app, ctx)
   auditRoutes(app, ctx)
   planetRoutes(app, ctx)
+  const payments = sharedDeckRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
@@ -163,6 +165,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       sms,
     )
     oneNoteTestRoutes(app, ctx, standIn)
+    paymentTestRoutes(app, payments)
   }
 
   app.register(fastifyStatic, {
