@@ -42,14 +42,14 @@ export const shareRoutes: PageRoute[] = [
     path: '/sendComment',
     name: 'sendComment',
     title: '评价',
-    component: () => import('./pages/SendComment.vue'),
+    component: () => import('./pages/records').then((m) => m.SendComment),
   },
   {
     path: '/myDiscuss',
     name: 'myDiscuss',
     title: '我的评价',
     lazyLoad: () => import('./pages/records.data').then((m) => m.myDiscussData),
-    component: () => import('./pages/MyDiscuss.vue'),
+    component: () => import('./pages/records').then((m) => m.MyDiscuss),
   },
   {
     path: '/collection',
@@ -71,7 +71,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'shareToStar',
     title: '共享审核',
     lazyLoad: () => import('./pages/records.data').then((m) => m.shareToStarData),
-    component: () => import('./pages/ShareToStar.vue'),
+    component: () => import('./pages/records').then((m) => m.ShareToStar),
   },
   {
     path: '/planetList',
@@ -99,7 +99,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'shareToMe',
     title: '他人共享',
     lazyLoad: () => import('./pages/records.data').then((m) => m.shareToMeData),
-    component: () => import('./pages/ShareToMe.vue'),
+    component: () => import('./pages/records').then((m) => m.ShareToMe),
   },
   {
     path: '/searchShareDeck',
@@ -112,7 +112,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'myShare',
     title: '兑换记录',
     lazyLoad: () => import('./pages/records.data').then((m) => m.myShareData),
-    component: () => import('./pages/MyShare.vue'),
+    component: () => import('./pages/records').then((m) => m.MyShare),
   },
   {
     path: '/interest',

@@ -24,10 +24,12 @@ export function useDownloadMask() {
     }, STEP_MS)
   }
 
-  function timeComplete() {
+  /** Completes the progress; the mask goes 100 ms later, or at once (`now`). */
+  function timeComplete(now = false) {
     clearInterval(timer)
     timer = undefined
     percent.value = 100
+    if (now) shown.value = false
     clearTimeout(hideTimer)
     hideTimer = setTimeout(() => {
       shown.value = false
