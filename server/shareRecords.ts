@@ -8,11 +8,12 @@ import type {
   PlanetResident,
   PublicUser,
   ShareAudit,
-  ShareReply,
 } from '../contract/records'
 import type { AuditRow } from './data/audits'
-import type { CommentRow, ExchangedDeckRow, ReplyRow } from './data/comments'
+import type { CommentRow, ExchangedDeckRow } from './data/comments'
+import type { ReplyRow } from './data/sharedDeckView'
 import type { PlanetRow, ResidentRow } from './data/planets'
+import { commentRecord, threadsOf } from './sharedDeckRecords'
 import type { UserRow } from './data/users'
 import type { SharedDeckListRow } from './data/sharedDecks'
 
@@ -63,36 +64,18 @@ export function uncommentedRecord(row: ExchangedDeckRow, viewerId: number): Deck
   return { ...deckRecord(row, viewerId), buyTime: row.buy_time }
 }
 
-/**
- * Comments with their decks and threads; `status` 0 where the viewer may reply: under their
- * own comment, or on a comment on their deck.
- */
+/** Comments on decks of several sharers, each with its deck and thread. */
 export function commentRecords(
   comments: readonly CommentRow[],
   replies: readonly ReplyRow[],
   decks: readonly SharedDeckListRow[],
   viewerId: number,
 ): Comment[] {
-  const threads = new Map<number, ShareReply[]>()
-  for (const r of replies) {
-    const thread = threads.get(r.comment_id) ?? []
-    thread.push({ id: r.id, pid: r.pid, userName: r.user_name, content: r.content })
-    threads.set(r.comment_id, thread)
-  }
+  const threads = threadsOf(replies)
   const deckOf = new Map(decks.map((row) => [row.id, row]))
   return comments.map((c) => {
     const deck = deckOf.get(c.deck_id)
-    const record: Comment = {
-      id: c.id,
-      userName: c.user_name,
-      headPortrait: c.head_img,
-      grade: c.grade,
-      content: c.content,
-      createTime: c.creat_time,
-      updateTime: c.update_time || null,
-      status: viewerId === c.user_id || deck?.user_id === viewerId ? 0 : 1,
-      shareReplyDTOS: threads.get(c.id) ?? null,
-    }
+    const record = commentRecord(c, threads, viewerId, deck?.user_id ?? 0)
     if (deck) record.deck = deckRecord(deck, viewerId)
     return record
   })

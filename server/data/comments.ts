@@ -1,5 +1,6 @@
 /** Comments on published decks and their reply threads, and the learner's exchanges. */
 import type { Db } from './db'
+import type { CommentRow as DeckCommentRow, ReplyRow } from './sharedDeckView'
 import { LIST_COLUMNS, type SharedDeckListRow } from './sharedDecks'
 
 /** Far beyond what one learner writes or exchanges; it bounds every answer. */
@@ -7,25 +8,9 @@ export const LIST_LIMIT = 500
 export const RECEIVED_PAGE_SIZE = 10
 const REPLIES_LIMIT = 5000
 
-export interface CommentRow {
-  id: number
+/** A comment with the deck it is on. */
+export interface CommentRow extends DeckCommentRow {
   deck_id: number
-  user_id: number
-  user_name: string
-  head_img: string
-  grade: number
-  content: string
-  creat_time: number
-  /** The time of the latest reply; 0 for none. */
-  update_time: number
-}
-
-export interface ReplyRow {
-  id: number
-  comment_id: number
-  pid: number | null
-  user_name: string
-  content: string
 }
 
 /** A passed deck the learner exchanged, with when they first did. */
