@@ -42,14 +42,14 @@ export const shareRoutes: PageRoute[] = [
     path: '/sendComment',
     name: 'sendComment',
     title: '评价',
-    component: () => import('./pages/records').then((m) => m.SendComment),
+    component: () => import('./pages/SendComment.vue'),
   },
   {
     path: '/myDiscuss',
     name: 'myDiscuss',
     title: '我的评价',
     lazyLoad: () => import('./pages/records.data').then((m) => m.myDiscussData),
-    component: () => import('./pages/records').then((m) => m.MyDiscuss),
+    component: () => import('./pages/MyDiscuss.vue'),
   },
   {
     path: '/collection',
@@ -71,7 +71,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'shareToStar',
     title: '共享审核',
     lazyLoad: () => import('./pages/records.data').then((m) => m.shareToStarData),
-    component: () => import('./pages/records').then((m) => m.ShareToStar),
+    component: () => import('./pages/ShareToStar.vue'),
   },
   {
     path: '/planetList',
@@ -99,7 +99,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'shareToMe',
     title: '他人共享',
     lazyLoad: () => import('./pages/records.data').then((m) => m.shareToMeData),
-    component: () => import('./pages/records').then((m) => m.ShareToMe),
+    component: () => import('./pages/ShareToMe.vue'),
   },
   {
     path: '/searchShareDeck',
@@ -112,7 +112,7 @@ export const shareRoutes: PageRoute[] = [
     name: 'myShare',
     title: '兑换记录',
     lazyLoad: () => import('./pages/records.data').then((m) => m.myShareData),
-    component: () => import('./pages/records').then((m) => m.MyShare),
+    component: () => import('./pages/MyShare.vue'),
   },
   {
     path: '/interest',
