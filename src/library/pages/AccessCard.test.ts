@@ -127,6 +127,9 @@ async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = D
   const mounted = await mountPage(AccessCard, '/accessCard', query, undefined, {
     provide: { [CHART_FACTORY]: charts.factory },
   })
+  // The list is built a frame after the header and the panel.
+  if (deck) await vi.waitFor(() => expect(document.querySelector('.deck-contents')).not.toBeNull())
+  await flushPromises()
   return { ...mounted, charts: charts.charts }
 }
 
