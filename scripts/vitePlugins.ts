@@ -173,3 +173,48 @@ export function svgComponents(): Plugin {
     },
   }
 }
+
+const VANT_MODULE = /[\\/]node_modules[\\/]vant[\\/]es[\\/].*\.mjs$/
+
+/**
+ * Marks the component definitions of the picker library free of side effects. Vue's own mark
+ * on `defineComponent` is not seen across packages, so a chunk that shows the wheel picker
+ * would keep the library's tabs and swipe as well (defined beside a key the picker imports),
+ * twice the picker's size.
+ */
+export function pureVantComponents(): Plugin {
+  return {
+    name: 'memory:pure-vant-components',
+    transform(code, id) {
+      if (!VANT_MODULE.test(id) || !code.includes('defineComponent(')) return null
+      return {
+        code: code.replace(/=\s*defineComponent\(/g, '= /* @__PURE__ */ defineComponent('),
+        map: null,
+      }
+    },
+  }
+}
+
+const REGIONS_ID = 'virtual:regions'
+
+/**
+ * `virtual:regions`: the provinces and their cities of the region package, without its
+ * counties, as [province, [cities]] in the package's order. A province listed without cities
+ * has itself as its one city.
+ */
+export function regionData(): Plugin {
+  return {
+    name: 'region-data',
+    resolveId: (source) => (source === REGIONS_ID ? `\0${REGIONS_ID}` : undefined),
+    async load(id) {
+      if (id !== `\0${REGIONS_ID}`) return undefined
+      const { areaList } = await import('@vant/area-data')
+      const cities = Object.entries(areaList.city_list)
+      const regions = Object.entries(areaList.province_list).map(([code, name]) => {
+        const own = cities.filter(([city]) => city.slice(0, 2) === code.slice(0, 2))
+        return [name, own.length > 0 ? own.map(([, city]) => city) : [name]]
+      })
+      return `export default ${JSON.stringify(regions)}`
+    },
+  }
+}

@@ -15,12 +15,13 @@ import {
   DEFAULT_BODY_LIMIT,
   DEFAULT_LARGE_BODY_BUDGET,
   largeBodyBudget,
-} from './bodies'
+} from './infra/bodies'
 import { bucketRoutes } from './bucket'
-import { clientFiles } from './clientFiles'
-import type { Db } from './db'
-import type { AppContext } from './endpoint'
-import { MALFORMED_REQUEST, Refusal } from './input'
+import { clientFiles } from './infra/clientFiles'
+import type { Db } from './data/db'
+import { DEFAULT_CARD_TEXT_QUOTA } from './data/users'
+import type { AppContext } from './infra/endpoint'
+import { MALFORMED_REQUEST, Refusal } from './infra/input'
 import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
@@ -30,13 +31,14 @@ import { oneNoteStandIn } from './onenote/standin'
 import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { shareCenterRoutes } from './routes/shareCenter'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
-import { securityHeaders, type PageOrigins } from './security'
-import { createStandInSms, type StandInSms } from './sms'
+import { securityHeaders, type PageOrigins } from './infra/security'
+import { createStandInSms, type StandInSms } from './data/smsCodes'
 import { oneNoteTestRoutes, testRoutes } from './testRoutes'
-import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './infra/uploadQuota'
 
 export interface BuildOptions {
   db: Db
@@ -55,6 +57,8 @@ export interface BuildOptions {
   /** Bytes of large bodies read at one time, all clients together. */
   largeBodyBudget?: number
   uploadLimits?: Partial<UploadLimits>
+  /** UTF-8 bytes of card text one account may store. */
+  cardTextQuota?: number
   /** The OneNote link's settings; unset ones are the local stand-in's. */
   oneNote?: Partial<OneNoteConfig>
 }
@@ -91,6 +95,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     db: options.db,
     now: () => clock() + offset,
     uploadDir: resolve(options.uploadDir ?? 'data/upload'),
+    cardTextQuota: options.cardTextQuota ?? DEFAULT_CARD_TEXT_QUOTA,
   }
 
   // First, so that every answer carries the headers, refusals and files included.
@@ -133,6 +138,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   reviewRoutes(app, ctx)
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
+  shareCenterRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),

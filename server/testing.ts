@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ApiKey, Result } from '../contract/api'
 import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
-import { openDb, type Db } from './db'
-import { apiPath, type Envelope } from './endpoint'
-import { createStandInSms } from './sms'
+import { openDb, type Db } from './data/db'
+import { apiPath, type Envelope } from './infra/endpoint'
+import { createStandInSms } from './data/smsCodes'
 
 /** 2025-03-10 12:00 local time. */
 export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()
@@ -72,12 +72,20 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   }
 }
 
-/** A multipart body with files under the given field names. */
+/** A multipart body with files under the given field names, after the given text fields. */
 export function multipart(
   files: { field?: string; name?: string; type?: string; data: Buffer }[],
+  fields: Record<string, string> = {},
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----memoryTestBoundary'
   const chunks: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    )
+  }
   for (const file of files) {
     chunks.push(
       Buffer.from(

@@ -11,7 +11,10 @@
  * stopMemoryBrandGroup {brandGroupId, type: 1} → 202 null: pauses the deck's enabled cards.
  * setFirstTime {brandGroupId} → 202 null: a deck session starts (its study time runs from here).
  * reviewCard {id, quality 1-4, days, brandGroupId, memoryModel, isNotReview, catalogueId, type}
- *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left.
+ *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left. A card
+ *   counts one rating each time it is served (a session's answer or start, getCardDetail):
+ *   a rating before it is served again changes nothing and answers the same way. A card
+ *   outside today's work: "该文档今日无需记忆"; paused "该文档已暂停记忆", closed "该文档已关闭记忆".
  *   {id} alone closes the card's memory (end of the preset list), then answers the same way.
  *   `days` counts only for "其他" of the preset model (whole days from 1).
  * reviewByCatalogue {catalogueId, brandGroupId} → 202 the catalogue's first card, or null;
@@ -27,27 +30,38 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { dayBounds } from '../clock'
-import type { Db } from '../db'
-import { Answer, endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../input'
-import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
+import { previewPage } from '../data/cardList'
 import {
-  CARD_SELECT,
-  cardRecords,
-  correctionsOf,
-  deckRecord,
-  type CatalogueRow,
-  type DeckRow,
-} from '../records'
-import type { CardRecord, PageResult, ReviewDeck, StudyTime } from '../reviewRecords'
+  deleteCard,
+  levelCounts,
+  markServed,
+  pauseDeck,
+  saveSchedule,
+  setCardMemory,
+  setCollect,
+  type CardJoin,
+} from '../data/cards'
+import { atomically, writeMark } from '../data/db'
 import {
-  applyRating,
-  closeMemory,
-  MAX_CUSTOM_DAYS,
-  type Quality,
-  type RatedCard,
-} from '../schedule'
+  addExtraNew,
+  addStudyTime,
+  decksWithCardFlag,
+  markSessionStart,
+  studySecondsToday,
+  touchDecks,
+} from '../data/decks'
 import {
+  NO_CARD,
+  NO_CATALOGUE,
+  NO_DECK,
+  ownCard,
+  ownCatalogue,
+  ownDeck,
+  readScope,
+} from '../data/owned'
+import { logRating } from '../data/reviews'
+import {
+  inPlan,
   newCardsLeft,
   nextCardId,
   planTotal,
@@ -55,59 +69,32 @@ import {
   stageOf,
   todayPlan,
   type TodayPlan,
-} from '../today'
-import { loadCards } from './card'
+} from '../data/today'
+import type { Db } from '../data/db'
+import { Answer, endpoint, type AppContext } from '../infra/endpoint'
+import {
+  optionalChoice,
+  optionalId,
+  optionalInt,
+  paging,
+  Refusal,
+  requireId,
+  type Body,
+} from '../infra/input'
+import { correctionsOf, deckRecord, loadCards, type CatalogueRow, type DeckRow } from '../records'
+import type { CardRecord, PageResult, ReviewDeck, StudyTime } from '../reviewRecords'
+import { applyRating, closeMemory, MAX_CUSTOM_DAYS, type RatedCard } from '../schedule'
 
+export { MAX_STUDY_GAP_MS } from '../data/decks'
 export const DECK_DONE = '今日该文件夹的记忆任务已完成'
 export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'
 const NOT_IN_DECK = '该文档不在此文件夹中'
 const NOT_IN_CATALOGUE = '该文档不在此目录中'
 const BAD_COUNT = '请输入正整数'
-/** Longer pauses between two cards are not counted as study. */
-export const MAX_STUDY_GAP_MS = 5 * 60 * 1000
+export const NOT_DUE = '该文档今日无需记忆'
+export const PAUSED = '该文档已暂停记忆'
+export const CLOSED = '该文档已关闭记忆'
 const MAX_EXTRA_NEW = 9999
-
-/** An id that may be left out or sent as "". */
-export function optionalId(value: unknown, message: string): number | undefined {
-  const id = optionalInt(value, message)
-  if (id !== undefined && id < 1) throw new Refusal(message)
-  return id
-}
-
-export interface Scope {
-  deck?: DeckRow
-  catalogue?: CatalogueRow
-}
-
-/** The optional `brandGroupId` and `catalogueId` of a body: the user's own, the catalogue inside the deck. */
-export function readScope(db: Db, userId: number, body: Body): Scope {
-  const deckId = optionalId(body.brandGroupId, NO_DECK)
-  const catalogueId = optionalId(body.catalogueId, NO_CATALOGUE)
-  const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
-  const catalogue = catalogueId === undefined ? undefined : ownCatalogue(db, userId, catalogueId)
-  if (deck && catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
-  return { deck, catalogue }
-}
-
-type CardJoin = ReturnType<typeof ownCard>
-
-/** Cards of a deck at each rating level, and all of them (the rest have never been rated). */
-export function levelCounts(db: Db, deckId: number) {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS cardSize,
-              COALESCE(SUM(last_quality = 4), 0) AS verySimpleCount,
-              COALESCE(SUM(last_quality = 3), 0) AS simpleCount,
-              COALESCE(SUM(last_quality = 2), 0) AS difficultCount,
-              COALESCE(SUM(last_quality = 1), 0) AS veryDifficultCount
-       FROM cards WHERE brand_group_id = ?`,
-    )
-    .get(deckId) as Pick<
-    ReviewDeck,
-    'cardSize' | 'verySimpleCount' | 'simpleCount' | 'difficultCount' | 'veryDifficultCount'
-  >
-  return row
-}
 
 export function reviewDeckRecord(
   db: Db,
@@ -126,56 +113,51 @@ export function reviewDeckRecord(
 }
 
 type ReviewList = 'today' | 'complete' | 'need' | 'none'
+type ReviewLists = Record<ReviewList, ReviewDeck[]>
 
-/** The user's decks, newest first, that belong in one of the review tab's lists. */
-function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
-  const decks = db
-    .prepare(
-      `SELECT b.*, EXISTS (SELECT 1 FROM cards c WHERE c.brand_group_id = b.id) AS has_cards
-       FROM brand_groups b WHERE b.user_id = ? ORDER BY b.id DESC`,
-    )
-    .all(userId) as (DeckRow & { has_cards: number })[]
-  const records: ReviewDeck[] = []
-  for (const { has_cards: hasCards, ...deck } of decks) {
-    if (!hasCards) {
-      if (wanted === 'none') records.push(reviewDeckRecord(db, deck, nowMs))
-      continue
-    }
-    if (wanted === 'none') continue
+/** The user's decks, newest first, in the review tab's four lists. */
+function reviewLists(db: Db, userId: number, nowMs: number): ReviewLists {
+  const lists: ReviewLists = { today: [], complete: [], need: [], none: [] }
+  for (const { has_cards: hasCards, ...deck } of decksWithCardFlag(db, userId)) {
     const plan = todayPlan(db, deck, nowMs)
-    const list: ReviewList =
-      planTotal(plan) > 0 ? 'today' : ratedTodayCount(db, deck.id, nowMs) > 0 ? 'complete' : 'need'
-    if (list === wanted) records.push(reviewDeckRecord(db, deck, nowMs, plan))
+    const list: ReviewList = !hasCards
+      ? 'none'
+      : planTotal(plan) > 0
+        ? 'today'
+        : ratedTodayCount(db, deck.id, nowMs) > 0
+          ? 'complete'
+          : 'need'
+    lists[list].push(reviewDeckRecord(db, deck, nowMs, plan))
   }
-  return records
+  return lists
 }
 
-/** A session of the deck starts: its study time runs from here. */
-function markSessionStart(db: Db, deckId: number, nowMs: number): void {
-  db.prepare(
-    `INSERT INTO deck_days (brand_group_id, day, last_active) VALUES (?, ?, ?)
-     ON CONFLICT (brand_group_id, day) DO UPDATE SET last_active = excluded.last_active`,
-  ).run(deckId, dayBounds(nowMs).start, nowMs)
-}
+/** How long the tab's lists are kept for its other requests, and for how many users. */
+const LISTS_KEPT_MS = 10_000
+const LISTS_KEPT_USERS = 200
 
-/** Adds the time since the deck's last session start or rating (at most a few minutes) to its study. */
-function addStudyTime(db: Db, deckId: number, nowMs: number): void {
-  const day = dayBounds(nowMs).start
-  const row = db
-    .prepare('SELECT last_active FROM deck_days WHERE brand_group_id = ? AND day = ?')
-    .get(deckId, day) as { last_active: number } | undefined
-  const gap = row && row.last_active > 0 ? nowMs - row.last_active : 0
-  const seconds = Math.round(Math.min(Math.max(0, gap), MAX_STUDY_GAP_MS) / 1000)
-  db.prepare(
-    `INSERT INTO deck_days (brand_group_id, day, study_seconds, last_active) VALUES (?, ?, ?, ?)
-     ON CONFLICT (brand_group_id, day) DO UPDATE
-       SET study_seconds = study_seconds + excluded.study_seconds, last_active = excluded.last_active`,
-  ).run(deckId, day, seconds, nowMs)
-  if (seconds > 0) {
-    db.prepare('UPDATE brand_groups SET study_time = study_time + ? WHERE id = ?').run(
-      seconds,
-      deckId,
-    )
+/**
+ * The tab asks for its four lists at once: they are computed together and kept until the
+ * next write to the database (any write: a rating, a setting, another learner's) or the
+ * next day, whichever comes first, so each request sees every change before it.
+ */
+function keptReviewLists() {
+  const kept = new Map<number, { mark: string; day: number; until: number; lists: ReviewLists }>()
+  return (db: Db, userId: number, nowMs: number): ReviewLists => {
+    const mark = writeMark(db)
+    const day = dayBounds(nowMs).start
+    const entry = kept.get(userId)
+    if (entry && entry.mark === mark && entry.day === day && nowMs < entry.until) {
+      return entry.lists
+    }
+    const lists = reviewLists(db, userId, nowMs)
+    kept.delete(userId)
+    kept.set(userId, { mark, day, until: nowMs + LISTS_KEPT_MS, lists })
+    for (const [id, old] of kept) {
+      if (kept.size <= LISTS_KEPT_USERS && nowMs < old.until) break
+      kept.delete(id)
+    }
+    return lists
   }
 }
 
@@ -191,25 +173,6 @@ function ratedState(card: CardJoin): RatedCard {
     intervalTime: card.interval_time,
     orNoMemory: card.or_no_memory,
   }
-}
-
-function saveState(db: Db, cardId: number, state: RatedCard, quality?: Quality): void {
-  db.prepare(
-    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
-       last_memory_time = ?, next_memory_time = ?, or_no_memory = ?,
-       last_quality = COALESCE(?, last_quality)
-     WHERE id = ?`,
-  ).run(
-    state.repetition,
-    state.easeFactor,
-    state.intervalDays,
-    state.interval,
-    state.lastMemoryTime,
-    state.nextMemoryTime,
-    state.orNoMemory,
-    quality ?? null,
-    cardId,
-  )
 }
 
 /** A count as the learner typed it: digits without a leading zero (or a whole number). */
@@ -238,8 +201,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     getNeedReviewTrumps: 'need',
     getNullTrumps: 'none',
   } as const
+  const lists = keptReviewLists()
   for (const [key, list] of Object.entries(listKeys) as [keyof typeof listKeys, ReviewList][]) {
-    endpoint(app, key, (user) => reviewList(db, user.id, ctx.now(), list), ctx)
+    endpoint(app, key, (user) => lists(db, user.id, ctx.now())[list], ctx)
   }
 
   const deckOf = (userId: number, body: Body) =>
@@ -264,10 +228,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const nowMs = ctx.now()
       const left = newCardsLeft(db, deck, todayPlan(db, deck, nowMs))
       if (left === 0) throw new Refusal('该文件夹没有可增加的新文档')
-      db.prepare(
-        `INSERT INTO deck_days (brand_group_id, day, extra_new) VALUES (?, ?, ?)
-         ON CONFLICT (brand_group_id, day) DO UPDATE SET extra_new = extra_new + excluded.extra_new`,
-      ).run(deck.id, dayBounds(nowMs).start, Math.min(count, left))
+      addExtraNew(db, deck.id, nowMs, Math.min(count, left))
       return reviewDeckRecord(db, deck, nowMs)
     },
     ctx,
@@ -279,9 +240,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }) => {
       const deck = deckOf(user.id, body)
       optionalChoice(body.type, [1], '参数无效')
-      db.prepare(
-        'UPDATE cards SET or_no_memory = 2 WHERE brand_group_id = ? AND or_no_memory = 0',
-      ).run(deck.id)
+      pauseDeck(db, deck.id)
       return null
     },
     ctx,
@@ -297,7 +256,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  /** The next card of the deck (or catalogue) after `justRated`, or 505 when none is left. */
+  /**
+   * The next card of the deck (or catalogue) after `justRated`, served for rating, or 505
+   * when none is left.
+   */
   function nextCard(
     userId: number,
     deck: DeckRow,
@@ -307,6 +269,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
   ): CardRecord | Answer {
     const id = nextCardId(todayPlan(db, deck, nowMs, catalogue?.id), justRated)
     if (id === undefined) return new Answer(505, catalogue ? CATALOGUE_DONE : DECK_DONE)
+    markServed(db, id, nowMs, id === justRated)
     return loadCards(db, userId, [id])[0]!
   }
 
@@ -331,47 +294,55 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { deck, catalogue }
   }
 
+  /**
+   * A rating counts once: until the card is served again, another rating of it (a retry, a
+   * second tab, a burst) changes nothing and answers the next card as the first did. The
+   * check and the write are one transaction.
+   */
   function rate(userId: number, body: Body, inCatalogue: boolean): CardRecord | Answer {
     const nowMs = ctx.now()
     const now = Math.floor(nowMs / 1000)
-    const card = ownCard(db, userId, requireId(body.id, NO_CARD))
-    const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
-    const state = ratedState(card)
+    const cardId = requireId(body.id, NO_CARD)
     const closing = body.quality === undefined || body.quality === null || body.quality === ''
     const quality = closing
       ? undefined
       : optionalChoice(body.quality, [1, 2, 3, 4] as const, '评分无效')
-    const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
-    db.transaction(() => {
+    return atomically(db, () => {
+      const card = ownCard(db, userId, cardId)
+      const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
+      const state = ratedState(card)
       if (quality === undefined) {
-        saveState(db, card.id, closeMemory(state))
-      } else if (card.or_no_memory === 0) {
-        // A card paused or closed meanwhile is passed over, not rescheduled.
+        saveSchedule(db, card.id, closeMemory(state))
+      } else {
+        if (nowMs < card.repeats_until) return nextCard(userId, deck, catalogue, nowMs, card.id)
+        if (card.or_no_memory !== 0) {
+          throw new Refusal(card.or_no_memory === 2 ? PAUSED : CLOSED)
+        }
+        if (!inPlan(todayPlan(db, deck, nowMs, catalogue?.id), card.id)) {
+          throw new Refusal(NOT_DUE)
+        }
+        const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
         const rated = applyRating(state, quality, now, {
           corrections: correctionsOf(deck),
           days,
           dayEnd: dayBounds(nowMs).end,
         })
-        saveState(db, card.id, rated, quality)
-        db.prepare(
-          `INSERT INTO review_logs (user_id, card_id, brand_group_id, catalogue_id, type, quality,
-             stage, due_before, rated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+        saveSchedule(db, card.id, rated, quality)
+        logRating(db, {
           userId,
-          card.id,
-          card.brand_group_id,
-          card.catalogue_id,
-          card.type,
+          cardId: card.id,
+          deckId: card.brand_group_id,
+          catalogueId: card.catalogue_id,
+          type: card.type,
           quality,
-          stageOf(card),
-          card.next_memory_time,
-          now,
-        )
+          stage: stageOf(card),
+          dueBefore: card.next_memory_time,
+          ratedAt: now,
+        })
       }
       addStudyTime(db, deck.id, nowMs)
-    })()
-    return nextCard(userId, deck, catalogue, nowMs, card.id)
+      return nextCard(userId, deck, catalogue, nowMs, card.id)
+    })
   }
 
   endpoint(app, 'reviewCard', (user, { body }) => rate(user.id, body, false), ctx)
@@ -408,15 +379,15 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
         (optionalId(body.catalogueId, NO_CATALOGUE) === undefined ? 1 : 2)
       const { deck, catalogue } = sessionPlace(user.id, card, body, path === 2)
       if (path === 2 && !catalogue) throw new Refusal(NO_CATALOGUE)
-      db.transaction(() => {
+      atomically(db, () => {
         if (operation === 1) {
-          db.prepare('UPDATE cards SET or_no_memory = 2 WHERE id = ?').run(card.id)
+          setCardMemory(db, card.id, 2)
         } else {
-          db.prepare('DELETE FROM cards WHERE id = ?').run(card.id)
-          db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id = ?').run(nowMs, deck.id)
+          deleteCard(db, card.id)
+          touchDecks(db, [deck.id], nowMs)
         }
         addStudyTime(db, deck.id, nowMs)
-      })()
+      })
       return nextCard(user.id, deck, catalogue, nowMs)
     },
     ctx,
@@ -428,10 +399,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }): StudyTime => {
       const deck = deckOf(user.id, body)
       const nowMs = ctx.now()
-      const row = db
-        .prepare('SELECT study_seconds FROM deck_days WHERE brand_group_id = ? AND day = ?')
-        .get(deck.id, dayBounds(nowMs).start) as { study_seconds: number } | undefined
-      return { studyTime: row?.study_seconds ?? 0, cardSize: ratedTodayCount(db, deck.id, nowMs) }
+      return {
+        studyTime: studySecondsToday(db, deck.id, nowMs),
+        cardSize: ratedTodayCount(db, deck.id, nowMs),
+      }
     },
     ctx,
   )
@@ -443,7 +414,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const card = ownCard(db, user.id, requireId(body.id, NO_CARD))
       const flag = optionalChoice(body.orNotCollect, [0, 1] as const, '参数无效')
       if (flag === undefined) throw new Refusal('参数无效')
-      db.prepare('UPDATE cards SET or_not_collect = ? WHERE id = ?').run(flag, card.id)
+      setCollect(db, card.id, flag)
       return loadCards(db, user.id, [card.id])[0]
     },
     ctx,
@@ -456,16 +427,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const deck = deckOf(user.id, body)
       const { catalogue } = readScope(db, user.id, body)
       if (catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
-      const { page, pageSize } = paging(body)
-      const where = catalogue ? 'c.catalogue_id = ?' : 'c.brand_group_id = ?'
-      const place = catalogue ? catalogue.id : deck.id
-      const { total } = db
-        .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where}`)
-        .get(place) as { total: number }
-      const rows = db
-        .prepare(`${CARD_SELECT} WHERE ${where} ORDER BY c.creat_time, c.id LIMIT ? OFFSET ?`)
-        .all(place, pageSize, (page - 1) * pageSize) as CardJoin[]
-      return { total, records: cardRecords(db, rows) }
+      return previewPage(db, { deckId: deck.id, catalogueId: catalogue?.id }, paging(body))
     },
     ctx,
   )

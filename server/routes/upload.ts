@@ -6,14 +6,22 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { openEndpoint, type AppContext } from '../endpoint'
-import { Refusal } from '../input'
-import { DEFAULT_UPLOAD_LIMITS, folderSize, UploadQuota, type UploadLimits } from '../uploadQuota'
+import { openEndpoint, type AppContext } from '../infra/endpoint'
+import { Refusal } from '../infra/input'
+import { UPLOAD_PREFIX } from '../infra/headImage'
+import { recordUpload } from '../data/uploads'
+import { userByToken } from '../data/users'
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  folderSize,
+  UploadQuota,
+  type UploadLimits,
+  type UploadOwners,
+} from '../infra/uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
 export const MAX_PICTURES = 3
-/** The path under which stored pictures are served, and which the answers name. */
-export const UPLOAD_PREFIX = 'upload'
+export { UPLOAD_PREFIX }
 
 const NO_PICTURE = '请选择图片'
 const NOT_PICTURE = '只能上传图片'
@@ -83,16 +91,21 @@ export function uploadRoutes(
   limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
 ): void {
   mkdirSync(ctx.uploadDir, { recursive: true })
-  const quota = new UploadQuota(limits, folderSize(ctx.uploadDir), ctx.now)
+  const quota = new UploadQuota(ctx.db, limits, folderSize(ctx.uploadDir), ctx.now)
 
-  /** Writes one file part to a partial file, counting its bytes against the address's quota. */
-  async function store(part: MultipartFile, address: string, kept: Stored[]): Promise<void> {
+  /** The tallies of an upload: its learner's when it sends a live token, else its address's. */
+  function ownersOf(request: FastifyRequest, token: unknown): UploadOwners {
+    return quota.ownersOf(request.ip, userByToken(ctx.db, token)?.id)
+  }
+
+  /** Writes one file part to a partial file, counting its bytes against the owners' quotas. */
+  async function store(part: MultipartFile, owners: UploadOwners, kept: Stored[]): Promise<void> {
     const partial = join(ctx.uploadDir, `.part-${randomBytes(16).toString('hex')}`)
     const entry: Stored = { partial, extension: '', bytes: 0 }
     kept.push(entry)
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
-        if (!quota.take(address, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
+        if (!quota.take(owners, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
         entry.bytes += chunk.length
         callback(null, chunk)
       },
@@ -119,10 +132,10 @@ export function uploadRoutes(
     entry.extension = extension
   }
 
-  async function discard(kept: Stored[], address: string): Promise<void> {
+  async function discard(kept: Stored[], owners: UploadOwners): Promise<void> {
     await Promise.all(
       kept.map(async ({ partial, bytes }) => {
-        quota.giveBack(address, bytes)
+        quota.giveBack(owners, bytes)
         await unlink(partial).catch(() => {})
       }),
     )
@@ -130,15 +143,21 @@ export function uploadRoutes(
 
   async function receive(request: FastifyRequest): Promise<string> {
     if (!request.isMultipart()) throw new Refusal(NO_PICTURE)
-    const address = request.ip
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+    // A "token" field before the files counts them toward its learner.
+    let owners = ownersOf(request, undefined)
+    let files = false
     const kept: Stored[] = []
     try {
       for await (const part of request.parts()) {
-        if (part.type !== 'file') continue
+        if (part.type !== 'file') {
+          if (part.fieldname === 'token' && !files) owners = ownersOf(request, part.value)
+          continue
+        }
+        if (!files && !quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
+        files = true
         // Files under other names are read past, not kept.
         if (part.fieldname !== 'picture') part.file.resume()
-        else await store(part, address, kept)
+        else await store(part, owners, kept)
       }
       if (kept.length === 0) throw new Refusal(NO_PICTURE)
       const names: string[] = []
@@ -148,9 +167,13 @@ export function uploadRoutes(
         entry.partial = join(ctx.uploadDir, name)
         names.push(name)
       }
+      quota.keep(
+        owners,
+        kept.reduce((sum, entry) => sum + entry.bytes, 0),
+      )
       return names.map((name) => `${UPLOAD_PREFIX}/${name}`).join(',')
     } catch (error) {
-      await discard(kept, address)
+      await discard(kept, owners)
       // Only a failure of the disk is the server's own; the rest is the form's.
       const code = (error as { code?: unknown } | null)?.code
       if (typeof code === 'string' && /^E[A-Z]+$/.test(code) && code !== 'ECONNRESET') throw error
@@ -159,7 +182,7 @@ export function uploadRoutes(
   }
 
   // The form carries only the files under "picture"; the answer is their paths joined by ",".
-  // No token: the quota goes by the client's address.
+  // Open: without a token the smaller quota of the client's address applies.
   openEndpoint(app, 'upLoadImages', ({ request }) => receive(request), {
     config: {
       rateLimit: {
@@ -171,29 +194,45 @@ export function uploadRoutes(
   })
 
   /** A photo of the photo page, under the same quotas as the other uploads. */
-  async function storePhoto(code: unknown, address: string): Promise<string> {
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+  async function storePhoto(
+    code: unknown,
+    owners: UploadOwners,
+    uploader: number | undefined,
+  ): Promise<string> {
+    if (!quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
     const { data, extension } = photoOfDataUrl(code)
-    if (!quota.take(address, data.length)) throw new Refusal(NO_ROOM, 429)
+    if (!quota.take(owners, data.length)) throw new Refusal(NO_ROOM, 429)
     const name = `${randomBytes(16).toString('hex')}.${extension}`
     try {
       await writeFile(join(ctx.uploadDir, name), data, { flag: 'wx' })
     } catch (error) {
-      quota.giveBack(address, data.length)
+      quota.giveBack(owners, data.length)
       throw error
     }
+    quota.keep(owners, data.length)
+    // A head image must be the learner's own upload: a token marks the uploader.
+    if (uploader !== undefined) recordUpload(ctx.db, name, uploader, ctx.now())
     return `${UPLOAD_PREFIX}/${name}`
   }
 
-  // {code}: a data URL; no token either. The body is the photo, so it may be large.
-  openEndpoint(app, 'uploadPhoto', ({ body, request }) => storePhoto(body.code, request.ip), {
-    bodyLimit: PHOTO_BODY_LIMIT,
-    config: {
-      rateLimit: {
-        max: limits.requestsPerMinute,
-        timeWindow: 60_000,
-        errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+  // {code, token?}: a data URL; the token is never required. The body is the photo, so it may
+  // be large.
+  openEndpoint(
+    app,
+    'uploadPhoto',
+    ({ body, request }) => {
+      const uploader = userByToken(ctx.db, body.token)?.id
+      return storePhoto(body.code, quota.ownersOf(request.ip, uploader), uploader)
+    },
+    {
+      bodyLimit: PHOTO_BODY_LIMIT,
+      config: {
+        rateLimit: {
+          max: limits.requestsPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+        },
       },
     },
-  })
+  )
 }

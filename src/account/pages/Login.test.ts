@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,
-  mountAt,
+  mountPage,
   signedInRecord,
   tap,
   TEMPORARY,
@@ -19,7 +19,7 @@ import Login from './Login.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 
-const open = (options: MountOptions = {}) => mountAt(Login, '/login', options)
+const open = (options: MountOptions = {}) => mountPage(Login, '/login', options)
 
 describe('log-in modes', () => {
   it('opens in the password mode and writes it into the address; loginWay 2 opens the SMS mode', async () => {
@@ -118,6 +118,16 @@ describe('password log-in', () => {
     expect(input('输入密码').value).toBe('secret1')
     expect(router.currentRoute.value.path).toBe('/login')
     expect(useStore().token).toBe('tmp-token')
+  })
+
+  it('shows how long a locked number waits, and the button works again', async () => {
+    const locked = '密码错误次数过多，该手机号已锁定，请15分钟后再试'
+    const sent = mockServer({ loginByPwd: { status: 423, message: locked } })
+    await open()
+    await submit()
+    expect(toasts()).toEqual([`fail: ${locked}`])
+    await tap(button('登录'))
+    expect(sent).toHaveLength(2)
   })
 
   it('sends one request for two quick taps, and frees the button after a lost answer', async () => {

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,
-  mountAt,
+  mountPage,
   signedInRecord,
   tap,
   toasts,
@@ -23,7 +23,7 @@ const PHONE = '13812345678'
 async function open(options: MountOptions = {}) {
   session.setString(KEYS.smsCode, '654321')
   local.setString(KEYS.needPwd, '1')
-  return mountAt(SetPwd, '/setPwd', { query: { phone: PHONE }, ...options })
+  return mountPage(SetPwd, '/setPwd', { query: { phone: PHONE }, ...options })
 }
 
 async function fill(password: string, confirm = password) {
@@ -54,7 +54,7 @@ describe('registration password', () => {
       register: { status: 200, result: null },
       loginByPwd: { status: 202, result: signedInRecord({ id: 7 }) },
     })
-    const { router } = await open({ from: '/login' })
+    const { router } = await open({ before: ['/login'] })
     await fill('abc12345')
     await tap(button('确定'))
     expect(sent.map((s) => s.body)).toEqual([
@@ -124,7 +124,7 @@ describe('registration password', () => {
   it('without the code of the code page it says so and returns to the SMS log-in', async () => {
     const sent = mockServer({})
     local.setString(KEYS.needPwd, '1')
-    const { router } = await mountAt(SetPwd, '/setPwd', { query: { phone: PHONE } })
+    const { router } = await mountPage(SetPwd, '/setPwd', { query: { phone: PHONE } })
     await fill('abc12345')
     await tap(button('确定'))
     expect(toasts()).toEqual(['warning: 验证码已失效，请重新获取'])
