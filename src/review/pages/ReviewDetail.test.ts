@@ -155,6 +155,21 @@ describe('a deck session', () => {
     expect(document.querySelector('[aria-label="评分"]')!.textContent).toContain('2-6天')
   })
 
+  it('a page left before the next card is painted keeps its own address', async () => {
+    server()
+    const { router } = await open()
+    await showAnswer()
+    await rate('熟悉')
+    expect(cardText()).toContain('问题2')
+    await router.push('/create')
+    // Past the frame in which the address would have been rewritten.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await vi.advanceTimersByTimeAsync(16)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/create')
+    expect(router.currentRoute.value.query.id).toBeUndefined()
+  })
+
   it('the first rating of a day sends "" and stores the day; later ones send "1"; a new day starts again', async () => {
     const sent = server({ cards: [card(1), card(2), card(3)] })
     await open()
