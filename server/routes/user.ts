@@ -47,7 +47,14 @@
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
-import { asBody, isMobileNumber, optionalChoice, Refusal, wellFormed, type Body } from '../infra/input'
+import {
+  asBody,
+  isMobileNumber,
+  optionalChoice,
+  Refusal,
+  wellFormed,
+  type Body,
+} from '../infra/input'
 import { ownHeadImage } from '../infra/headImage'
 import {
   grantCode,
