@@ -2,6 +2,7 @@ import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
 import { accountBindingData } from './pages/AccountBinding.data'
 import { accountInfoData } from './pages/AccountInfo.data'
 import { mineData } from './pages/Mine.data'
+import { balanceData, bonusData, ledgerData, receiptData } from './wallet/wallet.data'
 
 export const accountRoutes: PageRoute[] = [
   {
@@ -66,10 +67,34 @@ export const accountRoutes: PageRoute[] = [
     component: () => import('./pages/ResetPassword.vue'),
   },
   { path: '/receiptInfo', name: 'receiptInfo', title: '收货信息', component: placeholder },
-  { path: '/myCurrency', name: 'myCurrency', title: '记忆币', component: placeholder },
-  { path: '/currencyInfo', name: 'currencyInfo', title: '记忆币明细', component: placeholder },
-  { path: '/myStarValue', name: 'myStarValue', title: '星球值', component: placeholder },
-  { path: '/starValueInfo', name: 'starValueInfo', title: '星球值明细', component: placeholder },
+  {
+    path: '/myCurrency',
+    name: 'myCurrency',
+    title: '记忆币',
+    load: balanceData,
+    component: () => import('./wallet/Balance.vue'),
+  },
+  {
+    path: '/currencyInfo',
+    name: 'currencyInfo',
+    title: '记忆币明细',
+    load: ledgerData,
+    component: () => import('./wallet/Ledger.vue'),
+  },
+  {
+    path: '/myStarValue',
+    name: 'myStarValue',
+    title: '星球值',
+    load: balanceData,
+    component: () => import('./wallet/Balance.vue'),
+  },
+  {
+    path: '/starValueInfo',
+    name: 'starValueInfo',
+    title: '星球值明细',
+    load: ledgerData,
+    component: () => import('./wallet/Ledger.vue'),
+  },
   { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
   { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
   {

@@ -42,12 +42,16 @@ const isOpen = (flag: unknown) => flag === 0 || flag === false
 export function taskCards(
   kind: WalletKind,
   configs: readonly unknown[],
-  progress: Partial<TaskProgress> | null | undefined,
+  answer: unknown,
 ): EarningTaskCard[] {
+  const progress = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+    keyof TaskProgress,
+    unknown
+  >
   const rules = rulesOf(configs)
   const rule = (code: number) => rules.get(code) ?? { cost: 0, cap: 0 }
-  const addOpen = isOpen(progress?.addCard)
-  const reviewOpen = isOpen(progress?.review)
+  const addOpen = isOpen(progress.addCard)
+  const reviewOpen = isOpen(progress.review)
   const unit = kind === 'coins' ? '记忆币' : '星球值'
   const add = rule(kind === 'coins' ? 7 : 4)
   const review = rule(9)
