@@ -18,8 +18,19 @@ export const accountRoutes: PageRoute[] = [
     ownQuery: ['loginWay'],
     component: () => import('./pages/Login.vue'),
   },
-  { path: '/myBonus', name: 'myBonus', title: '赏金', component: placeholder },
-  { path: '/withdrawal', name: 'withdrawal', title: '提现', component: placeholder },
+  {
+    path: '/myBonus',
+    name: 'myBonus',
+    title: '赏金',
+    load: bonusData,
+    component: () => import('./wallet/MyBonus.vue'),
+  },
+  {
+    path: '/withdrawal',
+    name: 'withdrawal',
+    title: '提现',
+    component: () => import('./wallet/Withdrawal.vue'),
+  },
   { path: '/code', name: 'code', title: '验证码', component: () => import('./pages/Code.vue') },
   {
     path: '/bindPhone',
