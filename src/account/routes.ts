@@ -77,7 +77,13 @@ export const accountRoutes: PageRoute[] = [
     title: '重置密码',
     component: () => import('./pages/ResetPassword.vue'),
   },
-  { path: '/receiptInfo', name: 'receiptInfo', title: '收货信息', component: placeholder },
+  {
+    path: '/receiptInfo',
+    name: 'receiptInfo',
+    title: '收货信息',
+    load: receiptData,
+    component: () => import('./wallet/ReceiptInfo.vue'),
+  },
   {
     path: '/myCurrency',
     name: 'myCurrency',
