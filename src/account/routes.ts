@@ -112,7 +112,12 @@ export const accountRoutes: PageRoute[] = [
     load: ledgerData,
     component: () => import('./wallet/Ledger.vue'),
   },
-  { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
+  {
+    path: '/myProposal',
+    name: 'myProposal',
+    title: '意见反馈',
+    component: () => import('./wallet/MyProposal.vue'),
+  },
   { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
   {
     path: '/agreement',

@@ -3,6 +3,7 @@
  * The request path adds the session token and answers each call's outcome.
  */
 import { request } from '@/frame/data/http'
+import { currentToken } from '@/frame/data/store'
 import type { ReceiveCargoAddress } from '@contract/records'
 
 /** 1 memory coins, 2 planet value. */
@@ -44,4 +45,13 @@ export function addProposal(body: {
   proposalImg: string
 }) {
   return request('addProposal', body)
+}
+
+/** Feedback pictures, one form a pick; the token first, so the pictures count as the learner's. */
+export function upLoadImages(files: readonly File[]) {
+  const form = new FormData()
+  const token = currentToken()
+  if (token) form.append('token', token)
+  for (const file of files) form.append('picture', file)
+  return request('upLoadImages', form, { timeout: 120_000 })
 }
