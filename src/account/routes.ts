@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { accountBindingData } from './pages/AccountBinding.data'
 import { accountInfoData } from './pages/AccountInfo.data'
 import { mineData } from './pages/Mine.data'
@@ -118,7 +118,13 @@ export const accountRoutes: PageRoute[] = [
     title: '意见反馈',
     component: () => import('./wallet/MyProposal.vue'),
   },
-  { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
+  {
+    path: '/getCode',
+    name: 'getCode',
+    title: '',
+    keepsTag: true,
+    component: () => import('./wallet/GetCode.vue'),
+  },
   {
     path: '/agreement',
     name: 'agreement',
@@ -131,5 +137,10 @@ export const accountRoutes: PageRoute[] = [
     title: '隐私政策',
     component: () => import('./pages/Policy.vue'),
   },
-  { path: '/about', name: 'About', title: '关于', component: placeholder },
+  {
+    path: '/about',
+    name: 'About',
+    title: '关于',
+    component: () => import('./wallet/About.vue'),
+  },
 ]

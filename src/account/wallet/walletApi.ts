@@ -55,3 +55,8 @@ export function upLoadImages(files: readonly File[]) {
   for (const file of files) form.append('picture', file)
   return request('upLoadImages', form, { timeout: 120_000 })
 }
+
+/** Open: the version the server offers. */
+export function getVersion() {
+  return request('getVersion')
+}

@@ -7,6 +7,7 @@ import {
   type OAuthProvider,
   type OAuthUserInfo,
 } from './types'
+import { webUpdateOperations } from './webUpdate'
 
 const CONTAINER_PREFIX = '__container_'
 /** The device's identity at the stand-in provider: a random key kept in the container storage. */
@@ -17,6 +18,9 @@ const STAND_IN_PATH = '/oauth/standin'
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
   oauthStandIn?: boolean
+  /** The version update's stand-in (webUpdate.ts); the build's setting by default. */
+  updateStandIn?: boolean
+  appVersion?: string
   /** The server base URL, with the context path. */
   baseUrl?: string
   fetch?: typeof fetch
@@ -126,9 +130,11 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       return Promise.resolve()
     },
     pay: () => unavailable('payment'),
-    download: () => ({ done: unavailable('download') }),
-    clearDownloads() {},
-    openFile: () => unavailable('openFile'),
-    getAppInfo: () => unavailable('appInfo'),
+    ...webUpdateOperations({
+      standIn: options.updateStandIn ?? settings.updateStandIn,
+      version: options.appVersion ?? settings.appVersion,
+      baseUrl,
+      fetch: send,
+    }),
   }
 }
