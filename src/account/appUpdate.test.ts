@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/frame/bridge'
-import { createFakeBridge, type FakeBridge } from '@/frame/bridge/fake'
+import { createFakeBridge } from '@/frame/bridge/fake'
 import { BridgeUnavailableError } from '@/frame/bridge/types'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { mockServer, type Sent } from '@/frame/testing/testing'

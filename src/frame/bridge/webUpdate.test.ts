@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { BridgeUnavailableError } from './types'
 import { PACKAGE_OPENED, webUpdateOperations } from './webUpdate'
 
 const BYTES = new TextEncoder().encode('a package')
-const SHA = createHash('sha256').update(BYTES).digest('hex')
+// SHA-256 of the package's bytes.
+const SHA = 'c0cd5ccfdb563a59366e33e73001b78fdb8cca5a6c48e2f90fffcde44b81f1f6'
 const BASE = `${location.origin}/tessaro`
 
 function standIn(status = 200) {
