@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { PACKAGE_PREFIX } from './appVersion'
 import { atomically } from './data/db'
-import { settleWithdrawal } from './data/withdrawals'
+import { pendingWithdrawalOf, settleWithdrawal } from './data/withdrawals'
+import { userByToken } from './data/users'
 import type { AppContext } from './infra/endpoint'
 import { asBody, optionalInt, text } from './infra/input'
 import type { WalletServices } from './routes/wallet'
@@ -15,9 +16,11 @@ function ok(result: unknown = null) {
 
 export function walletTestRoutes(app: FastifyInstance, ctx: AppContext, wallet: WalletServices) {
   // {id, state 1 | 2}: the payout's outcome; a failure refunds. Settles a pending request once.
+  // {token} in place of the id names that learner's pending request.
   app.post('/__test__/withdrawal', async (request) => {
     const body = asBody(request.body)
-    const id = optionalInt(body.id, 'id')
+    const owner = body.id === undefined ? userByToken(ctx.db, body.token) : undefined
+    const id = owner ? pendingWithdrawalOf(ctx.db, owner.id) : optionalInt(body.id, 'id')
     const state = body.state === 1 || body.state === 2 ? body.state : undefined
     if (id === undefined || state === undefined) {
       return { status: 400, message: 'id, state', result: null }

@@ -46,6 +46,14 @@ export function requestWithdrawal(
   return { id: Number(result.lastInsertRowid) }
 }
 
+/** The learner's pending request, if any. */
+export function pendingWithdrawalOf(db: Db, userId: number): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM withdrawals WHERE user_id = ? AND state = ?')
+    .get(userId, WITHDRAWAL_PENDING) as { id: number } | undefined
+  return row?.id
+}
+
 export function withdrawalById(db: Db, id: number): WithdrawalRow | undefined {
   return db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined
 }
