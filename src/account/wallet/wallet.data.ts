@@ -6,7 +6,7 @@ import {
   getReceiptInfo,
   myGroupDeal,
   orNotAccomplish,
-} from './walletApi'
+} from './walletReads'
 import { getUserInfo } from '../userApi'
 
 /** Both requests of a balance page leave at once; the page shows cards when both succeed. */

@@ -1,37 +1,16 @@
 /**
- * The wallet's requests, one typed function each (light: the wallet pages' loaders import it).
- * The request path adds the session token and answers each call's outcome.
+ * The wallet's writes, uploads and the version check, one typed function each; its first reads
+ * are in walletReads.ts. The request path adds the session token and answers each call's outcome.
  */
 import { request } from '@/frame/data/http'
 import { currentToken } from '@/frame/data/store'
 import type { ReceiveCargoAddress } from '@contract/records'
 
-/** 1 memory coins, 2 planet value. */
-export type RewardTask = 1 | 2
-
-export function configCurrency(task: RewardTask) {
-  return request('configCurrency', { task })
-}
-
-export function orNotAccomplish() {
-  return request('orNotAccomplish')
-}
-
-export function myGroupDeal() {
-  return request('myGroupDeal')
-}
-
-export function getBountyDetail() {
-  return request('getBountyDetail')
-}
+export * from './walletReads'
 
 /** `amount` in whole fen. */
 export function gotoWithdrawal(alipay: string, amount: number, name: string) {
   return request('gotoWithdrawal', { alipay, amount, name })
-}
-
-export function getReceiptInfo() {
-  return request('getReceiptInfo')
 }
 
 export function setReceiptInfo(address: ReceiveCargoAddress) {

@@ -7,7 +7,7 @@ import {
   type OAuthProvider,
   type OAuthUserInfo,
 } from './types'
-import { webUpdateOperations } from './webUpdate'
+import { lazyUpdateOperations } from './webUpdateLazy'
 
 const CONTAINER_PREFIX = '__container_'
 /** The device's identity at the stand-in provider: a random key kept in the container storage. */
@@ -130,7 +130,7 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       return Promise.resolve()
     },
     pay: () => unavailable('payment'),
-    ...webUpdateOperations({
+    ...lazyUpdateOperations({
       standIn: options.updateStandIn ?? settings.updateStandIn,
       version: options.appVersion ?? settings.appVersion,
       baseUrl,
