@@ -46,6 +46,7 @@ describe('wallet', () => {
     const number = phone()
     await testRoute('user', { phone: number, password: 'abc12345', bounty: 8000 })
     const { context, page } = await newPhone(browser())
+    page.setDefaultTimeout(10_000)
     await firstStart(page)
     await logIn(page, number, 'abc12345')
     const token = await page.evaluate(() => localStorage.getItem('__memory_token') ?? '')
@@ -98,7 +99,9 @@ describe('wallet', () => {
     await eventually(() => page.locator('.bonus__value').textContent()).toBe('30.00')
     await eventually(() => page.locator('.bonus__state').first().textContent()).toBe('（申请中）')
     await testRoute('withdrawal', { token, state: 1 })
-    await page.reload()
+    // Shown again, the page fetches anew.
+    await go(page, '/mine')
+    await go(page, '/myBonus')
     await eventually(() => page.locator('.bonus__value').textContent()).toBe('80.00')
     await eventually(() => page.locator('.bonus__state').allTextContents()).toEqual([
       '（提现失败）',
@@ -114,7 +117,7 @@ describe('wallet', () => {
     await eventually(() => page.locator('.proposal__thumb').count()).toBe(1)
     await page.locator('#proposal-text').fill('复习页面的按钮有时点不动，请看一下')
     await page.getByRole('button', { name: '提交反馈' }).click()
-    await page.getByText('提交成功').waitFor()
+    await page.getByText('提交成功', { exact: true }).waitFor()
     await page.waitForURL(/#\/mine/)
 
     // A receipt address.
