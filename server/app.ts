@@ -17,6 +17,7 @@ import {
   largeBodyBudget,
 } from './infra/bodies'
 import { bucketRoutes } from './bucket'
+import { planetRoutes } from './routes/planet'
 import { clientFiles } from './infra/clientFiles'
 import type { Db } from './data/db'
 import { DEFAULT_CARD_TEXT_QUOTA } from './data/users'
@@ -32,6 +33,7 @@ import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -147,6 +149,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  planetRoutes(app, ctx)
+  const payments = sharedDeckRoutes(app, ctx)
   const wallet = {
     payout: options.payout ?? recordingPayout(),
     versions: versionStore(options.appVersion ?? process.env.VITE_APP_VERSION ?? '1.0.0'),
@@ -170,6 +174,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       sms,
     )
     oneNoteTestRoutes(app, ctx, standIn)
+    paymentTestRoutes(app, payments)
     walletTestRoutes(app, ctx, wallet)
   }
 

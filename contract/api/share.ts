@@ -1,13 +1,24 @@
 import type {
   BrandGroupShare,
+  Card,
+  Comment,
   Deck,
   DeckCounts,
   ExchangeType,
+  LearnerRank,
+  MarkId,
   PageRequest,
   PageResult,
+  PayMode,
+  PayOrder,
+  Planet,
   PlanetName,
+  PlanetRank,
+  PublicUser,
+  SharedDeckContents,
   ShareAuditBody,
   ShareSort,
+  UserPlanet,
 } from '../records'
 import type { Empty } from './empty'
 
@@ -45,4 +56,52 @@ export interface ShareApi {
     body: { shareDeckId: number; type: ExchangeType; amount: number }
     result: null
   }
+  // one published deck
+  getCatalog: { body: { deckId: number }; result: SharedDeckContents }
+  /** null when the learner has not collected it. */
+  getIsCollect: { body: { deckId: number }; result: MarkId | null }
+  /** null when the learner has not liked it. */
+  getIsGood: { body: { deckId: number }; result: MarkId | null }
+  /** The answer is the new collect's id. */
+  addCollect: { body: { deckId: number }; result: number }
+  delCollect: { body: { collectId: number }; result: null }
+  getComment: { body: { deckId: number }; result: Comment[] }
+  getRanking: { body: { deckId: number }; result: LearnerRank[] }
+  /** 1 while the user (the sharer, or the learner without `userId`) wears the planet's skin. */
+  getUseSkin: { body: { planetId: number; userId?: number }; result: number }
+  /** The published decks the learner exchanged; with `deckId`, at most that one. */
+  getHasDownload: { body: { deckId?: number }; result: number[] }
+  /** Up to ten cards of a passed deck; word cards carry `wordList` and `shareWord`. */
+  tryToLearn: { body: { deckId: number }; result: Card[] }
+  getMyCollection: { body: Empty; result: Deck[] }
+  /**
+   * An unpaid order for the whole price of the bounty deck `shareDeckId`; `money` is yuan and
+   * must equal the price.
+   */
+  payOrder: {
+    body: { payMode: PayMode; money: number; productName: string; shareDeckId: number }
+    result: PayOrder
+  }
+  // planets, residents and skins
+  /** Every planet, with the learner's `live` and `useSkin`. */
+  getPlanetList: { body: Empty; result: Planet[] }
+  /** A GET: the id comes as query text. */
+  getPlanetInfo: { body: { id: number | string }; result: Planet }
+  /** Refused (400) for a learner who does not live on the planet. */
+  getPlanetRank: { body: { planetId: number }; result: PlanetRank }
+  getPlanetInfoByToken: { body: Empty; result: UserPlanet }
+  /** 202 for a paid member, refused otherwise. */
+  isVip: { body: Empty; result: null }
+  /** `coin` is the price the learner agreed to; the server prices and refuses another. */
+  buySkin: { body: { coin: number; planetId: number }; result: null }
+  /** 1 wears the planet's skin (owned), 0 its plain look. */
+  changeSkin: { body: { useSkin: 0 | 1; planetId: number }; result: null }
+  // another learner's page
+  getOthersInfo: { body: { id: number | string }; result: PublicUser }
+  /** [coins today, planet value today, study seconds in all, study seconds today]. */
+  getOthersTodayInfo: { body: { userId: number | string }; result: number[] }
+  /** Coins gained on each of the seven days before today, oldest first. */
+  getWeekCoin: { body: { userId: number | string }; result: number[] }
+  /** The learner's published decks, newest first. */
+  getShareByUserId: { body: { userId: number | string }; result: Deck[] }
 }

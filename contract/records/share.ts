@@ -1,4 +1,5 @@
 /** Decks sent from one learner to another, and the share center. */
+import type { CardWord } from './decks'
 
 /** A deck one user sent to another (`getShareToMeDeck`). */
 export interface BrandGroupShare {
@@ -189,4 +190,127 @@ export interface PlanetName {
 export interface DeckCounts {
   cardCount: number
   catalogueCount: number
+}
+
+/** One catalogue of a published deck, as its page lists it. */
+export interface SharedCatalogue {
+  id: number
+  name: string
+  cardNum: number
+}
+
+/** A preview card of a published deck (its word card's word under `shareWord`). */
+export interface SharedCardPreview {
+  id: number
+  type: number
+  cardModel: number
+  cardFront: string
+  cardContrary: string
+  shareWord: CardWord | null
+  noteTitle: string
+  noteContent: string
+  /** Milliseconds. */
+  createTime: number
+}
+
+/** What the shared deck page shows of a deck's contents (`getCatalog`). */
+export interface SharedDeckContents {
+  isMyDeck: number
+  catalog?: SharedCatalogue[]
+  /** The sharer's downloads, all their decks together. */
+  downloadSum: number
+  isStarredCardNum: number
+  cards?: SharedCardPreview[]
+}
+
+/** The learner's collect or like of a deck, when there is one. */
+export interface MarkId {
+  id: number
+}
+
+/** One learner holding a copy of a deck, by the study time of that copy (`getRanking`). */
+export interface LearnerRank {
+  userName: string
+  /** A stored picture path; empty for none. */
+  headPortrait: string
+  /** Seconds. */
+  totalTime: number
+}
+
+/**
+ * An order for the whole price of a bounty deck (`payOrder`), as the payment channels read it:
+ * "wxpay" takes the whole record as JSON text, "alipay" the text `aliResult`.
+ */
+export interface PayOrder {
+  orderNo: string
+  payMode: PayMode
+  /** Fen. */
+  amount: number
+  productName: string
+  aliResult: string
+}
+
+/** A community planet. `live` and `useSkin` come with `getPlanetList` only, `intro` and `skin` with `getPlanetInfo`. */
+export interface Planet {
+  /** 1 to 10; its two-digit form names the planet's pictures. */
+  id: number
+  chineseName: string
+  englishName: string
+  /** 1 on the planet the learner lives on. */
+  live?: number
+  /** 1 when the learner wears this planet's skin. */
+  useSkin?: number
+  intro?: string
+  /** The skin's price in whole memory coins. */
+  skin?: number
+}
+
+/** A paid member's price of a skin: 68 % of `skin` coins, rounded up, in whole numbers. */
+export function memberSkinPrice(skin: number): number {
+  const coins = Number.isFinite(skin) ? Math.max(0, Math.trunc(skin)) : 0
+  return Math.floor((coins * 68 + 99) / 100)
+}
+
+/** One learner in a planet's rank list: public figures only. */
+export interface PlanetResident {
+  id: number
+  userName: string
+  /** Empty when the learner has none. */
+  headImg: string
+  memoryCurrency: number
+  starValue: number
+  /** Seconds of study in all. */
+  memoryTime: number
+  /** 1 when the learner wears this planet's skin. */
+  useSkin: number
+  /** The own record only: the learner's rank on the planet. */
+  rank?: number
+  /** The own record only: 1 when the learner owns this planet's skin. */
+  skin?: number
+}
+
+/** `getPlanetRank`: the first residents in rank order and the learner's own record. */
+export interface PlanetRank {
+  list: PlanetResident[]
+  user: PlanetResident
+}
+
+/** `getPlanetInfoByToken`: where the signed-in learner lives. */
+export interface UserPlanet {
+  userId: number
+  planetRank: number
+  planetId: number
+  /** 1 when the learner wears that planet's skin. */
+  useSkin: number
+}
+
+/** What anyone may read of a learner (`getOthersInfo`). */
+export interface PublicUser {
+  id: number
+  userName: string
+  headImg: string
+  memoryCurrency: number
+  starValue: number
+  /** 1 hides the seven-day coin trend from other learners. */
+  memoryCurrencyTrend: number
 }

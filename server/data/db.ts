@@ -472,6 +472,57 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX uploads_user ON uploads(user_id);
   `,
   `
+  -- Paid membership (1), and the planet whose skin the learner wears (0: none).
+  ALTER TABLE users ADD COLUMN vip INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN worn_skin INTEGER NOT NULL DEFAULT 0;
+
+  -- The planet skins a learner bought, at the price paid.
+  CREATE TABLE planet_skins (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    planet_id INTEGER NOT NULL REFERENCES planets(id),
+    price INTEGER NOT NULL,
+    creat_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, planet_id)
+  );
+
+  -- A learner's study by day (day: Unix seconds of its local midnight), kept apart from the
+  -- decks so that deleting a deck takes none of it away.
+  CREATE TABLE study_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    seconds INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  );
+  INSERT INTO study_days (user_id, day, seconds)
+    SELECT b.user_id, d.day, SUM(d.study_seconds) FROM deck_days d
+    JOIN brand_groups b ON b.id = d.brand_group_id
+    WHERE d.study_seconds > 0 GROUP BY b.user_id, d.day;
+  `,
+  `
+  CREATE TABLE share_collects (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    creat_time INTEGER NOT NULL,
+    UNIQUE (user_id, deck_id)
+  );
+
+  -- An order for the whole price of a bounty deck (fen). status: 0 unpaid, 1 paid, 2 used by
+  -- the exchange it paid for. Order numbers are random and never reused.
+  CREATE TABLE pay_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    pay_mode INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    paid_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX pay_orders_user ON pay_orders(user_id, deck_id, status);
+  `,
+  `
   -- The earning rules: task 1 memory coins, 2 planet value; cost a unit, cap a day.
   CREATE TABLE reward_config (
     task INTEGER NOT NULL,
@@ -540,6 +591,10 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'pay_orders',
+  'share_collects',
+  'planet_skins',
+  'study_days',
   'proposals',
   'receipts',
   'withdrawals',

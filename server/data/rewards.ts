@@ -126,15 +126,12 @@ export function creditReviewTime(db: Db, userId: number, studySeconds: number, n
   )
 }
 
-/** Seconds of review today over all the learner's decks. */
+/** Seconds of review today over all the learner's decks (deleted ones too). */
 export function reviewSecondsToday(db: Db, userId: number, nowMs: number): number {
   const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(d.study_seconds), 0) AS seconds FROM deck_days d
-       JOIN brand_groups b ON b.id = d.brand_group_id WHERE b.user_id = ? AND d.day = ?`,
-    )
-    .get(userId, dayBounds(nowMs).start) as { seconds: number }
-  return row.seconds
+    .prepare('SELECT seconds FROM study_days WHERE user_id = ? AND day = ?')
+    .get(userId, dayBounds(nowMs).start) as { seconds: number } | undefined
+  return row?.seconds ?? 0
 }
 
 /** 1 for a task whose coins have reached today's cap. */

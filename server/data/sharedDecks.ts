@@ -74,7 +74,7 @@ function where(criteria: ShareCriteria): { sql: string; params: Record<string, u
 }
 
 /** Columns of a passed deck for a viewer (`@viewer`), on `share_decks s` joined to its sharer `u`. */
-const LIST_COLUMNS = `s.*, u.user_name, u.head_img, p.chinese_name AS planet_name,
+export const LIST_COLUMNS = `s.*, u.user_name, u.head_img, p.chinese_name AS planet_name,
   ${PLANET_RANK_SQL} AS planet_rank,
   (SELECT COUNT(*) FROM share_goods g WHERE g.deck_id = s.id) AS good_num,
   (SELECT g.id FROM share_goods g WHERE g.deck_id = s.id AND g.user_id = @viewer) AS good_id,
@@ -102,6 +102,23 @@ export function sharedDeckPage(
     )
     .all({ ...params, limit: criteria.limit, offset: criteria.offset }) as SharedDeckListRow[]
   return { total, rows }
+}
+
+/** The sharer's passed decks as `viewerId` sees them, newest first, at most `limit`. */
+export function sharedDecksOf(
+  db: Db,
+  viewerId: number,
+  sharerId: number,
+  limit: number,
+): SharedDeckListRow[] {
+  return db
+    .prepare(
+      `SELECT ${LIST_COLUMNS}
+       FROM share_decks s JOIN users u ON u.id = s.user_id JOIN planets p ON p.id = s.planet_id
+       WHERE s.user_id = @sharer AND s.status = 1 AND s.brand_group_id IS NOT NULL
+       ORDER BY s.publish_time DESC, s.id DESC LIMIT @limit`,
+    )
+    .all({ viewer: viewerId, sharer: sharerId, limit }) as SharedDeckListRow[]
 }
 
 /** A passed deck whose sharer still has the deck it was made from. */

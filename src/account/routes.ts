@@ -1,8 +1,5 @@
 import type { PageRoute } from '@/frame/app/routeTypes'
-import { accountBindingData } from './pages/AccountBinding.data'
-import { accountInfoData } from './pages/AccountInfo.data'
 import { mineData } from './pages/Mine.data'
-import { balanceData, bonusData, ledgerData, receiptData } from './wallet/wallet.data'
 
 export const accountRoutes: PageRoute[] = [
   {
@@ -22,7 +19,7 @@ export const accountRoutes: PageRoute[] = [
     path: '/myBonus',
     name: 'myBonus',
     title: '赏金',
-    load: bonusData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.bonusData),
     component: () => import('./wallet/MyBonus.vue'),
   },
   {
@@ -49,14 +46,14 @@ export const accountRoutes: PageRoute[] = [
     path: '/accountInfo',
     name: 'accountInfo',
     title: '账号信息',
-    load: accountInfoData,
+    lazyLoad: () => import('./pages/AccountInfo.data').then((m) => m.accountInfoData),
     component: () => import('./pages/AccountInfo.vue'),
   },
   {
     path: '/accountBinding',
     name: 'accountBinding',
     title: '账号和绑定',
-    load: accountBindingData,
+    lazyLoad: () => import('./pages/AccountBinding.data').then((m) => m.accountBindingData),
     component: () => import('./pages/AccountBinding.vue'),
   },
   {
@@ -81,35 +78,35 @@ export const accountRoutes: PageRoute[] = [
     path: '/receiptInfo',
     name: 'receiptInfo',
     title: '收货信息',
-    load: receiptData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.receiptData),
     component: () => import('./wallet/ReceiptInfo.vue'),
   },
   {
     path: '/myCurrency',
     name: 'myCurrency',
     title: '记忆币',
-    load: balanceData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.balanceData),
     component: () => import('./wallet/Balance.vue'),
   },
   {
     path: '/currencyInfo',
     name: 'currencyInfo',
     title: '记忆币明细',
-    load: ledgerData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.ledgerData),
     component: () => import('./wallet/Ledger.vue'),
   },
   {
     path: '/myStarValue',
     name: 'myStarValue',
     title: '星球值',
-    load: balanceData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.balanceData),
     component: () => import('./wallet/Balance.vue'),
   },
   {
     path: '/starValueInfo',
     name: 'starValueInfo',
     title: '星球值明细',
-    load: ledgerData,
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.ledgerData),
     component: () => import('./wallet/Ledger.vue'),
   },
   {

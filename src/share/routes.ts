@@ -1,5 +1,4 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
-import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -21,10 +20,18 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareCenterList',
     name: 'shareCenterList',
     title: '共享中心',
-    load: shareCenterListData,
+    lazyLoad: () => import('./pages/ShareCenterList.data').then((m) => m.shareCenterListData),
     component: () => import('./pages/ShareCenterList.vue'),
   },
-  { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
+  // The payment's hand-back is read once and dropped from the entry in place.
+  {
+    path: '/resourcesDatails',
+    name: 'resourcesDatails',
+    title: '详情',
+    lazyLoad: () => import('./pages/ResourcesDatails.data').then((m) => m.resourcesDatailsData),
+    ownQuery: ['hasPay'],
+    component: () => import('./pages/ResourcesDatails.vue'),
+  },
   {
     path: '/createSharedCard',
     name: 'createSharedCard',
@@ -33,13 +40,43 @@ export const shareRoutes: PageRoute[] = [
   },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
-  { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
-  { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
+  {
+    path: '/collection',
+    name: 'collection',
+    title: '收藏',
+    lazyLoad: () => import('./pages/Collection.data').then((m) => m.collectionData),
+    component: () => import('./pages/Collection.vue'),
+  },
+  {
+    path: '/tryToLearn',
+    name: 'tryToLearn',
+    title: '试学',
+    lazyLoad: () => import('./pages/TryToLearn.data').then((m) => m.tryToLearnData),
+    component: () => import('./pages/TryToLearn.vue'),
+  },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
-  { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
-  { path: '/planet', name: 'planet', title: '星球', component: placeholder },
-  { path: '/others', name: 'others', title: '个人主页', component: placeholder },
+  {
+    path: '/planetList',
+    name: 'planetList',
+    title: '星球',
+    lazyLoad: () => import('./pages/PlanetList.data').then((m) => m.planetListData),
+    component: () => import('./pages/PlanetList.vue'),
+  },
+  {
+    path: '/planet',
+    name: 'planet',
+    title: '星球',
+    lazyLoad: () => import('./pages/Planet.data').then((m) => m.planetData),
+    component: () => import('./pages/Planet.vue'),
+  },
+  {
+    path: '/others',
+    name: 'others',
+    title: '个人主页',
+    lazyLoad: () => import('./pages/Others.data').then((m) => m.othersData),
+    component: () => import('./pages/Others.vue'),
+  },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
   {
     path: '/searchShareDeck',
@@ -54,5 +91,5 @@ export const shareRoutes: PageRoute[] = [
     title: '全部分类',
     component: () => import('./pages/Interest.vue'),
   },
-  { path: '/pay', name: 'Pay', title: '支付', component: placeholder },
+  { path: '/pay', name: 'Pay', title: '支付', component: () => import('./pages/Pay.vue') },
 ]

@@ -18,6 +18,8 @@ const STAND_IN_PATH = '/oauth/standin'
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
   oauthStandIn?: boolean
+  /** Offer WeChat Pay and Alipay through the local server's stand-in provider. */
+  paymentStandIn?: boolean
   /** The version update's stand-in (webUpdate.ts); the build's setting by default. */
   updateStandIn?: boolean
   appVersion?: string
@@ -55,6 +57,7 @@ function asAuthorization(value: unknown): { auth: OAuthAuthorization; seconds: n
  */
 export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
   const standIn = options.oauthStandIn ?? settings.oauthStandIn
+  const payStandIn = options.paymentStandIn ?? settings.paymentStandIn
   const baseUrl = options.baseUrl ?? settings.baseUrl
   const send = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
   const unavailable = (op: string) => Promise.reject(new BridgeUnavailableError(op))
@@ -129,7 +132,14 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       held.delete(id)
       return Promise.resolve()
     },
-    pay: () => unavailable('payment'),
+    // The stand-in provider marks the order paid as the real one's notice would; its code
+    // comes when a page first asks for payment.
+    paymentChannels: () =>
+      payStandIn ? import('./payStandIn').then((m) => m.standInChannels()) : Promise.resolve([]),
+    pay: (channel, order) =>
+      payStandIn
+        ? import('./payStandIn').then((m) => m.standInPay(send, baseUrl, channel, order))
+        : unavailable('payment'),
     ...lazyUpdateOperations({
       standIn: options.updateStandIn ?? settings.updateStandIn,
       version: options.appVersion ?? settings.appVersion,
