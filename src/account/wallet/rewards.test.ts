@@ -88,7 +88,7 @@ describe('ledger rows', () => {
     ])
   })
 
-  it('planet value: 0 kept, a missing type dropped, an unknown code bare', () => {
+  it('planet value: 0 kept, a missing type dropped, an unknown code bare, always "+"', () => {
     const deals = [
       { acquireStarValue: 0, acquireStarValueType: 3, acquireStarValueTime: t },
       { acquireStarValue: 4, acquireStarValueTime: t },
@@ -97,7 +97,7 @@ describe('ledger rows', () => {
     ]
     expect(ledgerRows('star', deals).map((r) => [r.type, r.amount])).toEqual([
       ['在APP内记忆时长', '+1'],
-      ['1', '2'],
+      ['1', '+2'],
       ['添加卡片', '+0'],
     ])
   })

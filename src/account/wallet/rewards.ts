@@ -157,12 +157,11 @@ export function ledgerRows(kind: WalletKind, deals: readonly unknown[]): LedgerR
       const amount = entry.acquireStarValue
       const code = entry.acquireStarValueType
       if (!present(amount) || !present(code)) continue
-      const text = STAR_VALUE_TEXT[code]
       rows.push({
         key: i,
-        // An unknown code shows itself, and the value without a sign.
-        type: text ?? String(code),
-        amount: text === undefined ? String(amount) : `+${amount}`,
+        // An unknown code shows itself; every planet-value entry is a credit.
+        type: STAR_VALUE_TEXT[code] ?? String(code),
+        amount: `+${amount}`,
         time: ledgerTime(entry.acquireStarValueTime),
       })
     }
