@@ -169,8 +169,11 @@ describe('receipt', () => {
       ...address,
       code: '100000',
     })
+    // An `id` in the body names nobody: the token's learner is the one saved.
     const stranger = await server.user()
+    await server.post('setReceiptInfo', { token, id: stranger.id, ...address, name: '王五' })
     expect((await server.post('getReceiptInfo', { token: stranger.token })).result).toBeNull()
+    expect((await server.post('getReceiptInfo', { token })).result).toMatchObject({ name: '王五' })
   })
 
   it.each([
