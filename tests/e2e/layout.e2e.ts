@@ -34,6 +34,8 @@ describe('page backgrounds', () => {
     await eventually(() =>
       page.locator('[class*="-enter-active"], [class*="-leave-active"]').count(),
     ).toBe(0)
+    // A page whose list is still loading shows the overlay above it.
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
     expect(await nearTheBottom(page)).toContain(kind)
     await context.close()
   })
