@@ -15,3 +15,14 @@ afterEach(() => {
   localStorage.clear()
   sessionStorage.clear()
 })
+
+// The test document draws no layout: a contents list's scroll box reports a tall screen, so a
+// virtualised list puts its first entries (some hundreds) in the document as a phone would.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    if (this.classList.contains('deck-contents__list')) return 20000
+    return (clientHeight?.get?.call(this) as number | undefined) ?? 0
+  },
+})

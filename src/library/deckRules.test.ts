@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { seenCount } from '@/frame/handOver'
 import { cachedTrumpList, deckTarget, parseCheckedArr, showShareDot } from './deckRules'
 
 describe('the dot on 兑换', () => {
@@ -11,7 +12,7 @@ describe('the dot on 兑换', () => {
     [0, 'garbage', false],
     [1, 'garbage', true],
   ])('%i records, stored %s: dot %s', (records, stored, dot) => {
-    expect(showShareDot(records, stored)).toBe(dot)
+    expect(showShareDot(records, seenCount(stored))).toBe(dot)
   })
 })
 

@@ -19,11 +19,10 @@ export function deckTarget(
 
 /**
  * The dot on "兑换": shown when the number of shared-to-me records differs from
- * the number last seen on the exchange-records page (absent or unreadable: 0).
+ * the number last seen on the exchange-records page.
  */
-export function showShareDot(records: number, storedSeen: string | null): boolean {
-  const seen = storedSeen === null || storedSeen.trim() === '' ? 0 : Number(storedSeen)
-  return records !== (Number.isFinite(seen) ? seen : 0)
+export function showShareDot(records: number, seen: number): boolean {
+  return records !== seen
 }
 
 /** The deck entries of a tab cache, or null when it holds none usable. */

@@ -1,9 +1,10 @@
 import { definePageData } from '@/frame/pageData'
 import { PAGE_SIZE } from '@/frame/pageSize'
-import { getCatalogue, getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
+import { getCatalogue } from '@/frame/contents/contentsApi'
+import { getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
 import { isDocumentsView, parseFilter } from '../contentsQuery'
 import { getMyTrumps } from '../deckApi'
-import { memoryBankInfo } from '../handOver'
+import { memoryBankInfo } from '@/frame/handOver'
 
 /**
  * The deck page reads, at once and side by side: page 1 of the contents, the
