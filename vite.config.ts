@@ -3,7 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { START_PAGES } from './scripts/startPage.mjs'
-import { bootScript, precompress, preloadStartPage, svgComponents } from './scripts/vitePlugins.ts'
+import {
+  bootScript,
+  precompress,
+  preloadStartPage,
+  pureVantComponents,
+  svgComponents,
+} from './scripts/vitePlugins.ts'
 
 const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080'
 
@@ -30,6 +36,7 @@ const chartPartsPlugin: Plugin = {
 export default defineConfig({
   plugins: [
     svgComponents(),
+    pureVantComponents(),
     // Every component is written with <script setup>: the runtime drops the Options API.
     vue({ features: { optionsAPI: false } }),
     chartPartsPlugin,

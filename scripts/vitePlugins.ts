@@ -173,3 +173,24 @@ export function svgComponents(): Plugin {
     },
   }
 }
+
+const VANT_MODULE = /[\\/]node_modules[\\/]vant[\\/]es[\\/].*\.mjs$/
+
+/**
+ * Marks the component definitions of the picker library free of side effects. Vue's own mark
+ * on `defineComponent` is not seen across packages, so a chunk that shows the wheel picker
+ * would keep the library's tabs and swipe as well (defined beside a key the picker imports),
+ * twice the picker's size.
+ */
+export function pureVantComponents(): Plugin {
+  return {
+    name: 'memory:pure-vant-components',
+    transform(code, id) {
+      if (!VANT_MODULE.test(id) || !code.includes('defineComponent(')) return null
+      return {
+        code: code.replace(/=\s*defineComponent\(/g, '= /* @__PURE__ */ defineComponent('),
+        map: null,
+      }
+    },
+  }
+}

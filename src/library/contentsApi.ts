@@ -4,7 +4,7 @@
  * in src/frame/contents). One typed function per endpoint; the request path
  * adds the session token.
  */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** What picks the cards and catalogues of a bulk action. */
 export interface Picked {

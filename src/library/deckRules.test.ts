@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seenCount } from '@/frame/handOver'
+import { seenCount } from '@/frame/data/handOver'
 import { cachedTrumpList, deckTarget, parseCheckedArr, showShareDot } from './deckRules'
 
 describe('the dot on 兑换', () => {

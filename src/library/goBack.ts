@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { afterRetag } from '@/frame/retag'
+import { afterRetag } from '@/frame/app/retag'
 
 /** Where a page opened straight from its address goes back to. */
 const HOME = '/review'

@@ -3,8 +3,8 @@
  * texts, the hand-over records pages leave for one another, and the list rows.
  */
 import type { BrandGroup } from '@contract/records'
-import { formatDate } from '@/frame/dates'
-import type { MemoryBankInfo } from '@/frame/handOver'
+import { formatDate } from '@/frame/helpers/dates'
+import type { MemoryBankInfo } from '@/frame/data/handOver'
 
 export {
   AnswerCorrectness,
@@ -57,7 +57,7 @@ export {
   memoryBankInfo,
   type CatalogInfo,
   type MemoryBankInfo,
-} from '@/frame/handOver'
+} from '@/frame/data/handOver'
 export {
   CARD_TYPE_TEXT,
   buildCardListRow,

@@ -3,8 +3,8 @@
  * the tab cache, the hand-over to the deck page and the extra-count input.
  */
 import type { BrandGroup, ReviewDeck } from '@contract/records'
-import { isRecord } from '@/frame/storage'
-import type { MemoryBankInfo } from '@/frame/handOver'
+import { isRecord } from '@/frame/data/storage'
+import type { MemoryBankInfo } from '@/frame/data/handOver'
 
 /** An entry of the four lists: the deck as the server sent it; the completed ones carry `canAdd`. */
 export type ReviewEntry = ReviewDeck & { canAdd?: boolean }

@@ -5,8 +5,8 @@
  */
 import type { Card } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
-import { formatDate } from '../dates'
-import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from '../reviewTimeLabels'
+import { formatDate } from '../helpers/dates'
+import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from '../helpers/reviewTimeLabels'
 
 export const CARD_TYPE_TEXT: Record<number, string> = { 1: '卡片', 2: '笔记' }
 

@@ -3,7 +3,7 @@
  * count, catalogues and loose cards) and a page of one catalogue's cards.
  */
 import type { MemoryFilter, PageRequest } from '@contract/records'
-import { request } from '../http'
+import { request } from '../data/http'
 
 export interface DeckContentsQuery {
   brandGroupId: number

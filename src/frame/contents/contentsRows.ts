@@ -3,9 +3,9 @@
  * and overdue flag, the line under a title, and the selections of multi-select.
  */
 import type { Card } from '@contract/records'
-import { calendarDays } from '../dates'
+import { calendarDays } from '../helpers/dates'
 import { htmlToText, stripHtml } from '../helpers/html'
-import type { ReviewTimeVariant } from '../reviewTimeLabels'
+import type { ReviewTimeVariant } from '../helpers/reviewTimeLabels'
 import { buildCardListRow, type CardListRow } from './cardRow'
 import type { CardLine } from './contentsVariant'
 

@@ -4,7 +4,7 @@
  * view, and what stands under the rows. A page picks one of these (or writes
  * its own) and hands it to `ContentsList`.
  */
-import { DECK_PAGE, type ReviewTimeVariant } from '../reviewTimeLabels'
+import { DECK_PAGE, type ReviewTimeVariant } from '../helpers/reviewTimeLabels'
 
 /**
  * The line under a card's title: `changed` the date of its last change;

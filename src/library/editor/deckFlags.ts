@@ -1,4 +1,4 @@
-import { memoryBankInfo } from '@/frame/handOver'
+import { memoryBankInfo } from '@/frame/data/handOver'
 
 /**
  * After a save the deck of the last deck page has something to review and to

@@ -4,13 +4,13 @@
  * again once it is added.
  */
 import { ref } from 'vue'
-import type { Outcome } from '@/frame/http'
-import { withIds } from '@/frame/listAnswer'
-import { useAction } from '@/frame/useAction'
-import { usePageLoad } from '@/frame/usePageLoad'
+import type { Outcome } from '@/frame/data/http'
+import { withIds } from '@/frame/data/listAnswer'
+import { useAction } from '@/frame/data/useAction'
+import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
 import { addTrump } from '@/frame/decks/deckApi'
-import { getMyTrumps as requestTrumps } from '../deckApi'
+import { getMyTrumps as requestTrumps } from '../memoryBankApi'
 import type { BrandGroup } from '../records'
 import { addCatalogue } from './editorApi'
 import { addNameRefusal } from './pickers'

@@ -1,10 +1,10 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
 import { getCatalogue } from '@/frame/contents/contentsApi'
 import { getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
 import { isDocumentsView, parseFilter } from '../contentsQuery'
-import { getMyTrumps } from '../deckApi'
-import { memoryBankInfo } from '@/frame/handOver'
+import { getMyTrumps } from '../memoryBankApi'
+import { memoryBankInfo } from '@/frame/data/handOver'
 
 /**
  * The deck page reads, at once and side by side: page 1 of the contents, the

@@ -3,8 +3,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
 import { click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import MyComments from './MyComments.vue'
 import StarCard from './StarCard.vue'
@@ -22,7 +22,7 @@ const page = (records: unknown[], total = records.length) => ({
   result: { total, records },
 })
 
-const loadingShown = () => document.querySelector('.marked-loading') !== null
+const loadingShown = () => document.querySelector('.paged-list__loading') !== null
 const rows = () => [...document.querySelectorAll('.marked-item')]
 const bodies = (sent: Sent[]) => sent.map((s) => s.body)
 
@@ -35,7 +35,7 @@ describe.each([
     [{ brandGroupId: '12' }, 12],
   ])('opened with %j asks for the cards of deck %j', async (query, deck) => {
     const sent = mockServer({ [key]: page(STARRED) })
-    await mountPage(Page, path, query)
+    await mountPage(Page, path, { query })
     expect(bodies(sent)).toEqual([
       { token: 'tok', brandGroupId: deck, name: '', page: 1, pageSize: 20 },
     ])
@@ -57,7 +57,7 @@ describe.each([
   it('an empty answer shows the empty picture and no entry', async () => {
     mockServer({ [key]: page([]) })
     await mountPage(Page, path)
-    expect(document.querySelector('.marked-empty')).not.toBeNull()
+    expect(document.querySelector('.paged-list__empty')).not.toBeNull()
     expect(rows()).toHaveLength(0)
   })
 
