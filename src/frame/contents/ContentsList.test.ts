@@ -58,7 +58,7 @@ describe('a list of its own variant, as the share center shows it', () => {
         ],
       ]),
     })
-    const wrapper = await list(DOWNLOADED_CONTENTS)
+    await list(DOWNLOADED_CONTENTS)
     expect(sent[0]!.body).not.toHaveProperty('isIndex')
     expect(titles()).toEqual(['卡 1', '卡 2'])
     const lines = [...document.querySelectorAll('.deck-contents__card .contents-entry__line')]
@@ -97,7 +97,7 @@ describe('a long list', () => {
     const observer = fakeObserver()
     const pages = Array.from({ length: 10 }, (_, i) => cards(i * 20 + 1, 20))
     const sent = mockServer({ getCatalogue: contents(pages) })
-    const wrapper = await list(DECK_CONTENTS)
+    await list(DECK_CONTENTS)
     await observer.scroll()
     const drawnAtFirst = document.querySelectorAll('.contents-entry').length
     for (let i = 0; i < 8; i++) await observer.scroll()
