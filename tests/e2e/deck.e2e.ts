@@ -6,6 +6,7 @@ import {
   eventually,
   firstStart,
   newPhone,
+  showContentsCard,
   type SeedCard,
   seedDeck,
 } from './helpers'
@@ -75,21 +76,8 @@ async function catalogueText(page: Page, name: string) {
   return entry.textContent({ timeout: 1000 }).catch(() => null)
 }
 
-/** Scrolls the card entry into the document (from the top), where the list draws it. */
-async function showCard(page: Page, text: string) {
-  const entry = cardEntry(page, text)
-  const box = list(page)
-  await box.evaluate((el) => el.scrollTo(0, 0))
-  await eventually(async () => {
-    if ((await entry.count()) > 0) return true
-    await box.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-    return false
-  }).toBe(true)
-  return entry
-}
-
 async function cardSheetAction(page: Page, card: string, action: string) {
-  await (await showCard(page, card)).getByRole('button', { name: '更多' }).click()
+  await (await showContentsCard(page, card)).getByRole('button', { name: '更多' }).click()
   await page.getByRole('dialog', { name: '文档操作' }).getByRole('button', { name: action }).click()
 }
 
@@ -118,7 +106,7 @@ describe('deck page', () => {
 
     // Two cards into 第一章 through multi-select and the move sheet.
     await cardSheetAction(page, '问题 45', '多选')
-    await (await showCard(page, '问题 44')).click()
+    await (await showContentsCard(page, '问题 44')).click()
     const bar = page.getByRole('toolbar', { name: '多选' })
     await bar.getByRole('button', { name: '移动到' }).click()
     const sheet = page.getByRole('dialog', { name: '移动到' })
