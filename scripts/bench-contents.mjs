@@ -90,7 +90,7 @@ async function heapMb() {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize / 1024 / 1024
 }
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? 4) })
 
 await page.evaluate((id) => {
   localStorage.setItem('memoryBankInfo', JSON.stringify({ id, name: '大牌组' }))
@@ -101,7 +101,10 @@ await page.waitForTimeout(500)
 await page.evaluate(() => (window.__longTasks.length = 0))
 
 const appends = []
+/** The pages during whose append a task over 50 ms ran. */
+const slowPages = []
 for (let shown = PAGE; shown < CARDS; shown += PAGE) {
+  const tasksBefore = await page.evaluate(() => window.__longTasks.filter((d) => d > 50).length)
   const ms = await page.evaluate(async (target) => {
     const read = () => window.__count()
     const list = document.querySelector('.deck-contents__list')
@@ -130,7 +133,10 @@ console.log(
 )
 console.log(
   `main-thread tasks over 50 ms: ${longTasks.filter((d) => d > 50).length}; ` +
-    `longest ${f(Math.max(0, ...longTasks))}`,
+    `longest ${f(Math.max(0, ...longTasks))}` +
+    (slowPages.length
+      ? ` (pages ${slowPages.slice(0, 12).join(', ')}${slowPages.length > 12 ? '...' : ''})`
+      : ''),
 )
 console.log(`elements in the document at the end: ${elements}; JS heap ${heap.toFixed(1)} MB`)
 await browser.close()
