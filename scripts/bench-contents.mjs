@@ -118,6 +118,8 @@ for (let shown = PAGE; shown < CARDS; shown += PAGE) {
     return performance.now() - started
   }, shown + PAGE)
   appends.push(ms)
+  const tasksAfter = await page.evaluate(() => window.__longTasks.filter((d) => d > 50).length)
+  if (tasksAfter > tasksBefore) slowPages.push(shown / PAGE + 1)
 }
 
 const longTasks = await page.evaluate(() => window.__longTasks)
@@ -126,7 +128,9 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 const heap = await heapMb()
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const f = (ms) => `${ms.toFixed(0)} ms`
-console.log(`client: ${process.env.BENCH_CLIENT_DIR ?? 'dist'}; ${CARDS} cards at 4x CPU`)
+console.log(
+  `client: ${process.env.BENCH_CLIENT_DIR ?? 'dist'}; ${CARDS} cards at ${process.env.BENCH_CPU ?? 4}x CPU`,
+)
 console.log(
   `append page 2: ${f(appends[0])}; page ${appends.length + 1}: ${f(appends.at(-1))}; ` +
     `median of pages 2-6: ${f(median(appends.slice(0, 5)))}, of the last five: ${f(median(appends.slice(-5)))}`,
