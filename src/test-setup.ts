@@ -16,8 +16,8 @@ afterEach(() => {
   sessionStorage.clear()
 })
 
-// The test document draws no layout: a contents list's scroll box reports a tall screen, so a
-// virtualised list puts its first entries (some hundreds) in the document as a phone would.
+// The test document draws no layout: a contents list's scroll box reports a very tall screen, so
+// the virtualised list puts its first few hundred entries in the document for the tests to find.
 const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')
 Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
   configurable: true,
