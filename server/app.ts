@@ -33,6 +33,7 @@ import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { downloadDeckRoutes } from './routes/downloadDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -140,6 +141,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  downloadDeckRoutes(app, ctx)
   planetRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>

@@ -2,6 +2,7 @@ import type {
   BrandGroupShare,
   Deck,
   DeckCounts,
+  DownloadBrandGroupInfo,
   ExchangeType,
   PageRequest,
   PageResult,
@@ -49,6 +50,12 @@ export interface ShareApi {
     body: { shareDeckId: number; type: ExchangeType; amount: number }
     result: null
   }
+  /** Refused for an own deck (source 0). */
+  getDownloadCardInfo: { body: { brandGroupId: number }; result: DownloadBrandGroupInfo }
+  /** The published deck's id, for the learner's own published deck. */
+  verifyShare: { body: { brandGroupId: number }; result: number }
+  /** Brings the learner's copy of the published deck up to date; refused without a copy. */
+  syncDeck: { body: { shareDeckId: number }; result: null }
   // planets, residents and skins
   /** Every planet, with the learner's `live` and `useSkin`. */
   getPlanetList: { body: Empty; result: Planet[] }
