@@ -4,12 +4,12 @@
  * list filters from the query and the panel counts.
  */
 import type { SheetAction } from '@/frame/widgets/ActionSheet.vue'
-import deleteIcon from './icons/delete.svg'
-import memoryOnIcon from './icons/memory-on.svg'
-import memoryPauseIcon from './icons/memory-pause.svg'
-import moveIcon from './icons/move.svg'
-import multiIcon from './icons/multi.svg'
-import renameIcon from './icons/rename.svg'
+import deleteIcon from '@/frame/contents/icons/delete.svg'
+import memoryOnIcon from '@/frame/contents/icons/memory-on.svg'
+import memoryPauseIcon from '@/frame/contents/icons/memory-pause.svg'
+import moveIcon from '@/frame/contents/icons/move.svg'
+import multiIcon from '@/frame/contents/icons/multi.svg'
+import renameIcon from '@/frame/contents/icons/rename.svg'
 export { catalogueFilter, isDocumentsView, parseFilter } from './contentsQuery'
 import { DeckSource, type MemoryBankInfo } from './records'
 

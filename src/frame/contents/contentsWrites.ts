@@ -4,10 +4,10 @@
  * what closes at once or 200 ms later; whatever the answer, the deck page is
  * told when the deck's counts may have changed.
  */
-import type { Outcome } from '@/frame/data/http'
-import type { Action } from '@/frame/data/useAction'
-import { useLater } from '@/frame/helpers/useLater'
-import { $showToast } from '@/frame/widgets/feedback'
+import type { Outcome } from '../data/http'
+import type { Action } from '../data/useAction'
+import { useLater } from '../helpers/useLater'
+import { $showToast } from '../widgets/feedback'
 
 /** Sheets and dialogs close this long after a success, so the toast and the new list come first. */
 export const CLOSE_DELAY_MS = 200

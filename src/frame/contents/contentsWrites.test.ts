@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { RequestError, type Outcome } from '@/frame/data/http'
-import { useAction } from '@/frame/data/useAction'
-import { installLoading } from '@/frame/widgets/feedback'
-import { toasts } from './testKit'
+import { RequestError, type Outcome } from '../data/http'
+import { useAction } from '../data/useAction'
+import { installLoading } from '../widgets/feedback'
+import { toasts } from '../testing/testPage'
 import { useContentsWrites, type WriteEffects } from './contentsWrites'
 
 afterEach(() => vi.useRealTimers())
