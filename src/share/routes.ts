@@ -34,7 +34,13 @@ export const shareRoutes: PageRoute[] = [
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
   { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
   { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
-  { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
+  {
+    path: '/downloadDeck',
+    name: 'downloadDeck',
+    title: '文件夹',
+    lazyLoad: () => import('./pages/DownloadDeck.data').then((m) => m.downloadDeckData),
+    component: () => import('./pages/DownloadDeck.vue'),
+  },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
   {
     path: '/planetList',
