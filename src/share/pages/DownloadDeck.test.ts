@@ -305,11 +305,17 @@ describe('the contents', () => {
     const sent = server()
     await open()
     expect(rows()).toHaveLength(20)
+    // Text typed without Enter stays out of the pages after page 1.
+    await typeInto(inputByPlaceholder('搜索以下文档'), '卡 4')
     await observer.scroll()
     await observer.scroll()
     expect(rows()).toHaveLength(45)
     await observer.scroll()
-    expect(ofKey(sent, CONTENTS).map((b) => b.page)).toEqual([1, 2, 3])
+    expect(ofKey(sent, CONTENTS).map((b) => [b.page, b.name])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+    ])
   })
 
   it('drops a page 2 superseded by a search, and asks again for a refused page', async () => {
