@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import {
   apiPost,
   browserForFile,
+  builtChunk,
   eventually,
   firstStart,
   newPhone,
@@ -265,8 +266,9 @@ describe('a deck of 2,000 cards', () => {
         events.push('contents sent')
       }
     })
+    const deckChunk = builtChunk('src/library/pages/AccessCard.vue')
     page.on('requestfinished', (r) => {
-      if (/\/assets\/AccessCard-[^/]*\.js$/.test(r.url())) events.push('chunk loaded')
+      if (deckChunk.test(r.url())) events.push('chunk loaded')
     })
     await page.evaluate(() => {
       const w = window as unknown as { longTasks: [number, number][] }
