@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -38,8 +38,19 @@ export const shareRoutes: PageRoute[] = [
     title: '创建共享卡包',
     component: () => import('./pages/CreateSharedCard.vue'),
   },
-  { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
-  { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
+  {
+    path: '/sendComment',
+    name: 'sendComment',
+    title: '评价',
+    component: () => import('./pages/SendComment.vue'),
+  },
+  {
+    path: '/myDiscuss',
+    name: 'myDiscuss',
+    title: '我的评价',
+    lazyLoad: () => import('./pages/records.data').then((m) => m.myDiscussData),
+    component: () => import('./pages/MyDiscuss.vue'),
+  },
   {
     path: '/downloadDeck',
     name: 'downloadDeck',
@@ -61,7 +72,13 @@ export const shareRoutes: PageRoute[] = [
     lazyLoad: () => import('./pages/TryToLearn.data').then((m) => m.tryToLearnData),
     component: () => import('./pages/TryToLearn.vue'),
   },
-  { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
+  {
+    path: '/shareToStar',
+    name: 'shareToStar',
+    title: '共享审核',
+    lazyLoad: () => import('./pages/records.data').then((m) => m.shareToStarData),
+    component: () => import('./pages/ShareToStar.vue'),
+  },
   {
     path: '/planetList',
     name: 'planetList',
@@ -83,14 +100,26 @@ export const shareRoutes: PageRoute[] = [
     lazyLoad: () => import('./pages/Others.data').then((m) => m.othersData),
     component: () => import('./pages/Others.vue'),
   },
-  { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
+  {
+    path: '/shareToMe',
+    name: 'shareToMe',
+    title: '他人共享',
+    lazyLoad: () => import('./pages/records.data').then((m) => m.shareToMeData),
+    component: () => import('./pages/ShareToMe.vue'),
+  },
   {
     path: '/searchShareDeck',
     name: 'searchShareDeck',
     title: '搜索',
     component: () => import('./pages/SearchShareDeck.vue'),
   },
-  { path: '/myShare', name: 'myShare', title: '兑换记录', component: placeholder },
+  {
+    path: '/myShare',
+    name: 'myShare',
+    title: '兑换记录',
+    lazyLoad: () => import('./pages/records.data').then((m) => m.myShareData),
+    component: () => import('./pages/MyShare.vue'),
+  },
   {
     path: '/interest',
     name: 'Interest',
