@@ -377,6 +377,12 @@ describe('multi-select', () => {
     )
     expect(ticks('.deck-contents__catalogue')).toEqual(['false', 'false'])
     expect(ticks('.deck-contents__card').every((t) => t === 'false')).toBe(true)
+    // The selection ends with multi-select: a new one starts with the card alone.
+    await click(catalogueEntry('第二章'))
+    await click(bar()!.querySelector('[aria-label="关闭"]')!)
+    await cardAction('卡 5', '多选')
+    expect(ticks('.deck-contents__catalogue')).toEqual(['false', 'false'])
+    expect(ticks('.deck-contents__card').filter((t) => t === 'true')).toHaveLength(1)
   })
 
   it('"启动记忆" sends the cards not enabled and the catalogues; "删除" with nothing ticked warns', async () => {
