@@ -87,6 +87,12 @@ describe('a list of its own variant, as the share center shows it', () => {
     const marks = [...document.querySelectorAll('.deck-contents__card [role="checkbox"]')]
     expect(marks.map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false'])
     expect(document.querySelector('.deck-contents__catalogue [aria-label="更多"]')).toBeNull()
+    expect(document.querySelector('.deck-contents__catalogue [role="checkbox"]')).toBeNull()
+
+    // A page that selects catalogues too has them ticked.
+    await list(DECK_CONTENTS, { selecting: true, checked: [], checkedCatalogues: [31] })
+    const catalogueMark = document.querySelector('.deck-contents__catalogue [role="checkbox"]')
+    expect(catalogueMark?.getAttribute('aria-checked')).toBe('true')
   })
 })
 
