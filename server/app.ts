@@ -35,6 +35,7 @@ import { shareRoutes } from './routes/share'
 import { auditRoutes } from './routes/audits'
 import { commentRoutes } from './routes/comments'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { downloadDeckRoutes } from './routes/downloadDeck'
 import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
@@ -151,6 +152,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  downloadDeckRoutes(app, ctx)
   commentRoutes(app, ctx)
   auditRoutes(app, ctx)
   planetRoutes(app, ctx)

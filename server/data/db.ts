@@ -585,6 +585,53 @@ const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX proposals_user ON proposals(user_id, creat_time);
   `,
+  // A downloaded copy's catalogues and cards remember what they were copied from, so that a
+  // synchronisation updates them in place. Copies made before: paired with the source's rows in
+  // the order the copy was made, as long as the source still has the same number of them.
+  (db) => {
+    db.exec(`
+      ALTER TABLE catalogues ADD COLUMN source_id INTEGER;
+      ALTER TABLE cards ADD COLUMN source_id INTEGER;
+      CREATE INDEX catalogues_source ON catalogues(brand_group_id, source_id)
+        WHERE source_id IS NOT NULL;
+      CREATE INDEX cards_source ON cards(brand_group_id, source_id) WHERE source_id IS NOT NULL;
+    `)
+    const copies = db
+      .prepare(
+        `SELECT b.id, s.brand_group_id AS origin FROM brand_groups b
+         JOIN share_decks s ON s.id = b.deck_id
+         WHERE b.source = 1 AND s.brand_group_id IS NOT NULL`,
+      )
+      .all() as { id: number; origin: number }[]
+    const catalogues = db.prepare('SELECT id FROM catalogues WHERE brand_group_id = ? ORDER BY id')
+    const cards = db.prepare(
+      'SELECT id FROM cards WHERE brand_group_id = ? AND catalogue_id IS ? ORDER BY id',
+    )
+    const markCatalogue = db.prepare('UPDATE catalogues SET source_id = ? WHERE id = ?')
+    const markCard = db.prepare('UPDATE cards SET source_id = ? WHERE id = ?')
+    const pair = (mine: { id: number }[], theirs: { id: number }[], mark: typeof markCard) => {
+      if (mine.length !== theirs.length) return false
+      mine.forEach((row, i) => mark.run(theirs[i]!.id, row.id))
+      return true
+    }
+    for (const copy of copies) {
+      const mine = catalogues.all(copy.id) as { id: number }[]
+      const theirs = catalogues.all(copy.origin) as { id: number }[]
+      if (!pair(mine, theirs, markCatalogue)) continue
+      mine.forEach((catalogue, i) => {
+        pair(
+          cards.all(copy.id, catalogue.id) as { id: number }[],
+          cards.all(copy.origin, theirs[i]!.id) as { id: number }[],
+          markCard,
+        )
+      })
+      pair(
+        cards.all(copy.id, null) as { id: number }[],
+        cards.all(copy.origin, null) as { id: number }[],
+        markCard,
+      )
+    }
+  },
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {

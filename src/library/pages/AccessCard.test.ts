@@ -4,7 +4,7 @@ import { CHART_FACTORY } from '@/frame/charts/adapter'
 import { recordingCharts } from '@/frame/charts/fake'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { KEYS, local, session } from '@/frame/data/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
+import { captureTransportLog, fakeObserver, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { memoryBankInfo, type Card, type Catalogue, type MemoryBankInfo } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -93,32 +93,6 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
     getMyTrumps: { status: 202, result: TRUMPS },
     ...overrides,
   })
-}
-
-/** IntersectionObserver stand-in: `scroll()` brings the end of the list into view. */
-function fakeObserver() {
-  let visible = false
-  const observers: { cb: (e: { isIntersecting: boolean }[]) => void }[] = []
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(readonly cb: (e: { isIntersecting: boolean }[]) => void) {
-        observers.push(this)
-      }
-      observe() {
-        queueMicrotask(() => this.cb([{ isIntersecting: visible }]))
-      }
-      disconnect() {}
-    },
-  )
-  return {
-    async scroll() {
-      visible = true
-      observers.at(-1)?.cb([{ isIntersecting: true }])
-      for (let i = 0; i < 10; i++) await flushPromises()
-    },
-    stop: () => (visible = false),
-  }
 }
 
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = DECK) {
@@ -587,6 +561,39 @@ describe('multi-select', () => {
     await startWith('卡 6')
     expect(document.querySelectorAll('.contents-entry__mark--checked')).toHaveLength(1)
   })
+
+  it('"删除" asks first, then deletes the selection, reloads page 1 and the counts, and closes it all', async () => {
+    let status = 400
+    const sent = server({
+      delCatalog: () => ({ status, message: '删除失败', result: null }),
+    })
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await startWith('卡 2')
+    await click(entry('卡 4'))
+    sent.length = 0
+    await click(barItem('删除'))
+    expect(sent).toEqual([])
+    await click(inDialog('确定删除该文档？', '确定'))
+    // Refused: the server's word, and the dialog, the bar and the selection stay.
+    expect(toasts()).toEqual(['删除失败'])
+    expect(dialog('确定删除该文档？')).toBeDefined()
+    expect(bar()).not.toBeNull()
+    expect(bodies(sent, 'searchBrandGroupCardInfo')).toHaveLength(1)
+    status = 202
+    await click(inDialog('确定删除该文档？', '确定'))
+    expect(bodies(sent, 'delCatalogue')).toEqual([
+      { token: 'tok', cardId: [2, 4] },
+      { token: 'tok', cardId: [2, 4] },
+    ])
+    expect(bodies(sent, CONTENTS)).toHaveLength(1)
+    expect(bodies(sent, CONTENTS)[0]).toMatchObject({ page: 1 })
+    expect(bodies(sent, 'searchBrandGroupCardInfo')).toHaveLength(2)
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(dialog('确定删除该文档？')).toBeUndefined()
+    expect(bar()).toBeNull()
+  })
 })
 
 describe('the move sheet', () => {
@@ -688,6 +695,20 @@ describe('the catalogue sheet and dialogs', () => {
       ...CATALOGUES[0],
       brandGroupName: '英语',
     })
+  })
+
+  it('keeps a saved name longer than 20 characters as it is unless it is edited', async () => {
+    const long = '第一章：一个很长很长的目录名称，超过二十个字符了'
+    expect(Array.from(long).length).toBeGreaterThan(20)
+    const sent = server({
+      getCatalogue: contents([cards(1, 3)], 3, [{ ...CATALOGUES[0]!, catalogueName: long }]),
+      changeCatalog: { status: 202, result: null },
+    })
+    await open()
+    await catalogueAction(long, '重命名')
+    expect(inputByPlaceholder('输入名称').value).toBe(long)
+    await click(inDialog('重命名', '确定'))
+    expect(bodies(sent, 'modifyCatalogue')).toEqual([{ token: 'tok', id: 31, catalogueName: long }])
   })
 
   it('renames a catalogue; a refusal keeps the dialog with the typed name', async () => {
