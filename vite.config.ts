@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import { START_PAGES } from './scripts/startPage.mjs'
 import {
   bootScript,
+  pageLoaders,
   precompress,
   preloadStartPage,
   pureVantComponents,
@@ -36,6 +37,7 @@ const chartPartsPlugin: Plugin = {
 
 export default defineConfig({
   plugins: [
+    pageLoaders(),
     svgComponents(),
     pureVantComponents(),
     regionData(),

@@ -218,3 +218,29 @@ export function regionData(): Plugin {
     },
   }
 }
+
+const LOADER_QUERY = '?loader'
+const LOADER_PREFIX = '\0loader:'
+
+/**
+ * `import('./X.data?loader')`: the page loader module X.data, re-exported by a module of its own.
+ * The router names a page's loader so; the page imports X.data itself. Without the re-export the
+ * bundler puts the loader inside the page's chunk (its one static importer), and the page's first
+ * requests would wait for the page's code; with it the loader comes in a chunk of its own, beside
+ * the page's.
+ */
+export function pageLoaders(): Plugin {
+  return {
+    name: 'page-loaders',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(LOADER_QUERY)) return null
+      const target = await this.resolve(source.slice(0, -LOADER_QUERY.length), importer)
+      return target ? LOADER_PREFIX + target.id : null
+    },
+    load(id) {
+      if (!id.startsWith(LOADER_PREFIX)) return null
+      return `export * from ${JSON.stringify(id.slice(LOADER_PREFIX.length))}`
+    },
+  }
+}

@@ -13,7 +13,7 @@ export const libraryRoutes: PageRoute[] = [
   {
     path: '/create',
     title: '新建卡片',
-    lazyLoad: () => import('./pages/Create.data').then((m) => m.createData),
+    lazyLoad: () => import('./pages/Create.data?loader').then((m) => m.createData),
     // The editor library travels beside the page's own code, not after it.
     component: () => {
       loadEditor().catch(() => {})
@@ -25,35 +25,35 @@ export const libraryRoutes: PageRoute[] = [
     path: '/accessCard',
     name: 'accessCard',
     title: '文件夹',
-    lazyLoad: () => import('./pages/AccessCard.data').then((m) => m.accessCardData),
+    lazyLoad: () => import('./pages/AccessCard.data?loader').then((m) => m.accessCardData),
     component: () => import('./pages/AccessCard.vue'),
   },
   {
     path: '/starCard',
     name: 'starCard',
     title: '加星',
-    lazyLoad: () => import('./pages/StarCard.data').then((m) => m.starCardData),
+    lazyLoad: () => import('./pages/StarCard.data?loader').then((m) => m.starCardData),
     component: () => import('./pages/StarCard.vue'),
   },
   {
     path: '/myComments',
     name: 'myComments',
     title: '批注',
-    lazyLoad: () => import('./pages/MyComments.data').then((m) => m.myCommentsData),
+    lazyLoad: () => import('./pages/MyComments.data?loader').then((m) => m.myCommentsData),
     component: () => import('./pages/MyComments.vue'),
   },
   {
     path: '/enterCatalog',
     name: 'enterCatalog',
     title: '目录',
-    lazyLoad: () => import('./pages/EnterCatalog.data').then((m) => m.enterCatalogData),
+    lazyLoad: () => import('./pages/EnterCatalog.data?loader').then((m) => m.enterCatalogData),
     component: () => import('./pages/EnterCatalog.vue'),
   },
   {
     path: '/cardGroupSetup',
     name: 'cardGroupSetup',
     title: '记忆设置',
-    lazyLoad: () => import('./pages/CardGroupSetup.data').then((m) => m.cardGroupSetupData),
+    lazyLoad: () => import('./pages/CardGroupSetup.data?loader').then((m) => m.cardGroupSetupData),
     component: () => import('./pages/CardGroupSetup.vue'),
   },
   {
@@ -67,7 +67,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'importOneNote',
     title: '导入OneNote',
     component: () => import('./pages/ImportOneNote.vue'),
-    lazyLoad: () => import('./photo/noteDecks.data').then((m) => m.noteDecksData),
+    lazyLoad: () => import('./photo/noteDecks.data?loader').then((m) => m.noteDecksData),
     // The OneNote sign-in sends the learner back here.
     keepAtStart: true,
   },
@@ -75,14 +75,14 @@ export const libraryRoutes: PageRoute[] = [
     path: '/screenCard',
     name: 'screenCard',
     title: '标签卡片',
-    lazyLoad: () => import('./pages/ScreenCard.data').then((m) => m.screenCardData),
+    lazyLoad: () => import('./pages/ScreenCard.data?loader').then((m) => m.screenCardData),
     component: () => import('./pages/ScreenCard.vue'),
   },
   {
     path: '/screenDeck',
     name: 'screenDeck',
     title: '筛选',
-    lazyLoad: () => import('./pages/ScreenDeck.data').then((m) => m.screenDeckData),
+    lazyLoad: () => import('./pages/ScreenDeck.data?loader').then((m) => m.screenDeckData),
     component: () => import('./pages/ScreenDeck.vue'),
   },
   {
@@ -90,7 +90,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'createPhotoTrump',
     title: '拍照笔记',
     component: () => import('./pages/CreatePhotoTrump.vue'),
-    lazyLoad: () => import('./photo/noteDecks.data').then((m) => m.noteDecksData),
+    lazyLoad: () => import('./photo/noteDecks.data?loader').then((m) => m.noteDecksData),
   },
   {
     path: '/search',
@@ -108,7 +108,7 @@ export const libraryRoutes: PageRoute[] = [
     path: '/sign',
     name: 'sign',
     title: '标签',
-    lazyLoad: () => import('./pages/Sign.data').then((m) => m.signData),
+    lazyLoad: () => import('./pages/Sign.data?loader').then((m) => m.signData),
     component: () => import('./pages/Sign.vue'),
   },
 ]
