@@ -72,6 +72,7 @@ describe('the memory panel', () => {
   it.each([
     [{ newBrandGroupCount: 2, nowToadyListCount: 3, oldBrandGroupCount: 4 }, 2, 7],
     [{ nowToadyListCount: 3 }, 0, 3],
+    [{ newBrandGroupCount: 1, newCardNow: 2 }, 3, 0],
     [{ newBrandGroupCount: 'x', oldBrandGroupCount: null }, 0, 0],
     [null, 0, 0],
   ])('%j counts %i new and %i in review', (info, newCount, reviewing) => {

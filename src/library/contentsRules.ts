@@ -71,14 +71,17 @@ export const EMPTY_SELECTION: Record<BarAction, string> = {
   delete: '请选择要删除的卡牌或目录！',
 }
 
-/** "新任务" and "复习中" of the memory panel; a count that is not a number counts 0. */
+/**
+ * "新任务" (today's new cards and the extra ones added for today) and "复习中"
+ * of the memory panel; a count that is not a number counts 0.
+ */
 export function panelCounts(info: Partial<MemoryBankInfo> | null | undefined): {
   newCount: number
   reviewing: number
 } {
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
   return {
-    newCount: n(info?.newBrandGroupCount),
+    newCount: n(info?.newBrandGroupCount) + n(info?.newCardNow),
     reviewing: n(info?.nowToadyListCount) + n(info?.oldBrandGroupCount),
   }
 }

@@ -16,9 +16,21 @@ describe('withMemoryInfo flags', () => {
     // A count missing: not known to be empty.
     [{ newBrandGroupCount: 0, nowToadyListCount: 0, cardCount: 3 }, false, false],
     [{ newBrandGroupCount: 0, nowToadyListCount: 0, oldBrandGroupCount: 0 }, true, false],
+    // Extra new cards added for a deck completed today.
+    [
+      { newBrandGroupCount: 0, newCardNow: 2, nowToadyListCount: 0, oldBrandGroupCount: 0 },
+      false,
+      false,
+    ],
   ])('%o', (answer, canNotReview, canNotPreview) => {
     const merged = withMemoryInfo({ id: 7, name: 'd', source: 0, canNotReview: true }, answer)
     expect(merged).toMatchObject({ id: 7, name: 'd', canNotReview, canNotPreview })
+  })
+
+  it('takes a new name from the answer, and keeps the stored one when the answer has none', () => {
+    const stored = { id: 7, name: '旧名', source: 0 }
+    expect(withMemoryInfo(stored, { brandGroupName: '新名' }).name).toBe('新名')
+    expect(withMemoryInfo(stored, { cardCount: 3 }).name).toBe('旧名')
   })
 })
 

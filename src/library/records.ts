@@ -77,7 +77,9 @@ export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
 /**
  * The stored deck overlaid with a `getTrumpMemoryInfo` answer, with both flags
  * recomputed: nothing to review when the three day counts are numbers adding
- * up to 0, nothing to preview when `cardCount` is the number 0.
+ * up to 0 and no extra new cards (`newCardNow`) were added for today, nothing
+ * to preview when `cardCount` is the number 0. A name in the answer is also
+ * the record's `name`, which the header and the pages opened from it read.
  */
 export function withMemoryInfo(
   stored: MemoryBankInfo,
@@ -85,10 +87,12 @@ export function withMemoryInfo(
 ): MemoryBankInfo {
   const merged: MemoryBankInfo = { ...stored, ...answer, id: stored.id }
   if (typeof answer.id === 'number') merged.id = answer.id
+  if (typeof answer.brandGroupName === 'string') merged.name = answer.brandGroupName
   const counts = [answer.newBrandGroupCount, answer.nowToadyListCount, answer.oldBrandGroupCount]
+  const extra = typeof answer.newCardNow === 'number' ? answer.newCardNow : 0
   merged.canNotReview =
     counts.every((n) => typeof n === 'number') &&
-    (counts as number[]).reduce((a, b) => a + b, 0) === 0
+    (counts as number[]).reduce((a, b) => a + b, 0) + extra === 0
   merged.canNotPreview = answer.cardCount === 0
   return merged
 }

@@ -102,6 +102,9 @@ async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = D
     query,
     provide: { [CHART_FACTORY]: charts.factory },
   })
+  // The list is built a frame after the header and the panel.
+  if (deck) await vi.waitFor(() => expect(document.querySelector('.deck-contents')).not.toBeNull())
+  await flushPromises()
   return { ...mounted, charts: charts.charts }
 }
 
@@ -298,6 +301,50 @@ describe('the memory panel', () => {
     await click(buttonByText('记忆'))
     expect(router.currentRoute.value.path).toBe('/accessCard')
     expect(toasts()).toEqual(['今天没有要记忆的卡牌'])
+  })
+
+  it('counts and serves the extra new cards added to a deck completed today', async () => {
+    server({
+      getTrumpMemoryInfo: {
+        status: 202,
+        result: {
+          id: 7,
+          cardCount: 45,
+          newBrandGroupCount: 0,
+          newCardNow: 2,
+          nowToadyListCount: 0,
+          oldBrandGroupCount: 0,
+          newCardIdList: [21, 22],
+          nowToadyList: [],
+          cardIdList: [],
+        },
+      },
+    })
+    const { router } = await open({}, { ...DECK, canNotReview: false, newCardNow: 2 })
+    expect(document.querySelector('[data-testid="new-count"]')?.textContent).toBe('2')
+    const review = buttonByText('记忆')
+    expect(review.getAttribute('aria-disabled')).toBe('false')
+    await click(review)
+    expect(router.currentRoute.value.path).toBe('/reviewDetail')
+    expect(router.currentRoute.value.query).toMatchObject({ brandGroupId: '7', id: '21' })
+  })
+
+  it('shows the name the refresh brings after a rename and hands it on', async () => {
+    server({
+      getTrumpMemoryInfo: { status: 202, result: { ...INFO.result, brandGroupName: '英语词汇' } },
+    })
+    const { router } = await open()
+    expect(document.querySelector('.top__title')?.textContent).toBe('英语词汇')
+    expect(memoryBankInfo.get()?.name).toBe('英语词汇')
+    await click(catalogueEntry('第一章'))
+    expect(session.getJSON(KEYS.catalogInfo, null)).toMatchObject({ brandGroupName: '英语词汇' })
+    await router.back()
+    await flushPromises()
+    await click(document.querySelector('button[aria-label="新建"]')!)
+    await click(buttonByText('新建卡片'))
+    expect(router.currentRoute.value.query).toMatchObject({
+      trump: '{"brandGroupName":"英语词汇","id":7}',
+    })
   })
 
   it('draws the ring from the rating counts, a grey "未记忆" for cards never rated, and the pie anew on each tap', async () => {
