@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogInfo, memoryBankInfo, seenCount, shareSeen } from './handOver'
+import { catalogInfo, memoryBankInfo } from './handOver'
 
 describe('hand-over records', () => {
   it('reads corrupt or foreign values as absent', () => {
@@ -28,23 +28,5 @@ describe('hand-over records', () => {
     expect(localStorage.getItem('catalogInfo')).toBeNull()
     sessionStorage.setItem('catalogInfo', 'nope')
     expect(catalogInfo.get()).toBeNull()
-  })
-})
-
-describe('the seen count of shares', () => {
-  it.each([
-    [null, 0],
-    ['', 0],
-    [' 3 ', 3],
-    ['garbage', 0],
-  ])('stored %j reads as %i', (stored, count) => {
-    expect(seenCount(stored)).toBe(count)
-  })
-
-  it('reads back what was written, as text in persistent storage', () => {
-    expect(shareSeen.get()).toBe(0)
-    shareSeen.set(4)
-    expect(localStorage.getItem('__memory_has_read')).toBe('4')
-    expect(shareSeen.get()).toBe(4)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The records pages leave for one another in storage, each behind one typed
- * accessor. Light on purpose: the pages' first-data loaders, which the route
- * table holds from the start, read them.
+ * accessor (the seen count of shares is in `seenShares.ts`). Light on
+ * purpose: the pages' first-data loaders, which the route table holds from
+ * the start, read them.
  */
 import type { Catalogue, DeckSource } from '@contract/records'
 import { KEYS, isRecord, local, session } from './storage'
@@ -60,21 +61,5 @@ export const catalogInfo = {
   },
   set(value: CatalogInfo): void {
     session.setJSON(KEYS.catalogInfo, value)
-  },
-}
-
-/** A stored seen count as a number: absent, blank or not a number counts 0. */
-export function seenCount(stored: string | null): number {
-  const seen = stored === null || stored.trim() === '' ? 0 : Number(stored)
-  return Number.isFinite(seen) ? seen : 0
-}
-
-/** How many decks shared to the learner were there when the exchange records were last seen. */
-export const shareSeen = {
-  get(): number {
-    return seenCount(local.getString(KEYS.hasRead))
-  },
-  set(count: number): void {
-    local.setString(KEYS.hasRead, String(count))
   },
 }
