@@ -16,17 +16,23 @@ export const HOME_PATH = '/review'
 
 /**
  * One entry back; a page opened straight from its address (no earlier entry of
- * the app) goes to the review tab instead of leaving the learner stuck on it.
+ * the app) goes to the review tab instead of leaving the learner stuck on it
+ * (back would leave the app, or do nothing). Waits for the entry's re-tag, which
+ * back would otherwise leave half done.
  */
-export function backOrHome(router: Router) {
-  const state = router.options.history.state as Record<string, unknown> | null
-  if (state && 'back' in state && state.back === null) return router.replace(HOME_PATH)
-  return afterRetag(router, () => router.back())
+export function backOrHome(router: Router): Promise<unknown> {
+  return afterRetag(router, () => {
+    const state = router.options.history.state as Record<string, unknown> | null
+    if (state && 'back' in state && state.back === null) return router.replace(HOME_PATH)
+    router.back()
+    return undefined
+  })
 }
 
 /**
- * Navigation for pages: `toUrl`, `turnBack`, `replaceUrl`. The router re-tags
- * each entry a navigation lands on (retag.ts), so pages schedule nothing.
+ * Navigation for pages: `toUrl`, `turnBack`, `replaceUrl`, and `backOrHome` for
+ * the back arrows. The router re-tags each entry a navigation lands on
+ * (retag.ts), so pages schedule nothing.
  */
 export function navigationMixin() {
   const router = useRouter()
@@ -35,5 +41,6 @@ export function navigationMixin() {
     // Back from an entry whose re-tag is still under way would leave it untagged.
     turnBack: () => void afterRetag(router, () => router.back()),
     replaceUrl: (path: string, query?: LocationQueryRaw) => replaceUrlWith(router, path, query),
+    backOrHome: () => backOrHome(router),
   }
 }
