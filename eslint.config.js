@@ -8,6 +8,27 @@ const SUBSYSTEMS = ['library', 'review', 'share', 'account']
 const importOf = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
 
 /**
+ * `no-restricted-imports` sees only static imports: the same addresses in a dynamic
+ * `import()` (a lazy page, say), as text or as the first part of a template.
+ */
+const dynamicImportsOf = (regex, message) => {
+  const pattern = `/${regex.replaceAll('/', '\\/')}/`
+  return [
+    { selector: `ImportExpression > Literal.source[value=${pattern}]`, message },
+    {
+      selector: `ImportExpression > TemplateLiteral.source > TemplateElement:first-child[value.raw=${pattern}]`,
+      message,
+    },
+  ]
+}
+
+/** Refuses the addresses `regex` matches, imported statically or by `import()`. */
+const refuseImports = (regex, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+  'no-restricted-syntax': ['error', ...dynamicImportsOf(regex, message)],
+})
+
+/**
  * The rooms of the client: a subsystem imports src/frame and contract/, never
  * another subsystem (a hand-over goes through the route and the records);
  * the frame reaches a subsystem only for its share of the route table;
@@ -16,38 +37,29 @@ const importOf = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
 const rooms = [
   ...SUBSYSTEMS.map((name) => ({
     files: [`src/${name}/**/*.{ts,vue}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: importOf(SUBSYSTEMS.filter((other) => other !== name)),
-              message: `src/${name} may import src/frame and contract/, not another subsystem.`,
-            },
-          ],
-        },
-      ],
-    },
+    rules: refuseImports(
+      importOf(SUBSYSTEMS.filter((other) => other !== name)),
+      `src/${name} may import src/frame and contract/, not another subsystem.`,
+    ),
   })),
   {
     files: ['src/frame/**/*.{ts,vue}', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `${importOf(SUBSYSTEMS)}(?!routes$)`,
-              message: 'The frame imports a subsystem only for its routes.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: refuseImports(
+      `${importOf(SUBSYSTEMS)}(?!routes$)`,
+      'The frame imports a subsystem only for its routes.ts.',
+    ),
   },
   {
     files: ['contract/**/*.ts', 'server/**/*.ts'],
+    rules: refuseImports(
+      '^(@/|@contract/|(\\.\\./)+src/)',
+      'contract/ and server/ share code through relative paths, never the client.',
+    ),
+  },
+  {
+    // A helper that two routes share belongs in server/data (a query) or beside the records.
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -56,6 +68,10 @@ const rooms = [
             {
               regex: '^(@/|@contract/|(\\.\\./)+src/)',
               message: 'contract/ and server/ share code through relative paths, never the client.',
+            },
+            {
+              regex: '^\\./',
+              message: 'A route file imports no other route file: share it through server/data.',
             },
           ],
         },

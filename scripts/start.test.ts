@@ -39,7 +39,7 @@ function put(path: string, when: Date) {
 function builtProject() {
   for (const path of [
     'src/main.ts',
-    'src/frame/App.vue',
+    'src/frame/app/App.vue',
     'contract/endpoints.ts',
     'public/static/img/a.svg',
     'index.html',
@@ -60,7 +60,7 @@ describe('whether the client needs a build', () => {
 
   it.each([
     ['nothing changed since the build', null, null],
-    ['a page deep in src/', 'src/frame/App.vue', 'src/frame/App.vue'],
+    ['a page deep in src/', 'src/frame/app/App.vue', 'src/frame/app/App.vue'],
     ['a new file in src/', 'src/library/New.vue', 'src/library/New.vue'],
     ['the endpoint table', 'contract/endpoints.ts', 'contract/endpoints.ts'],
     ['a picture in public/', 'public/static/img/a.svg', 'public/static/img/a.svg'],

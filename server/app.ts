@@ -15,12 +15,12 @@ import {
   DEFAULT_BODY_LIMIT,
   DEFAULT_LARGE_BODY_BUDGET,
   largeBodyBudget,
-} from './bodies'
+} from './infra/bodies'
 import { bucketRoutes } from './bucket'
-import { clientFiles } from './clientFiles'
-import type { Db } from './db'
-import type { AppContext } from './endpoint'
-import { MALFORMED_REQUEST, Refusal } from './input'
+import { clientFiles } from './infra/clientFiles'
+import type { Db } from './data/db'
+import type { AppContext } from './infra/endpoint'
+import { MALFORMED_REQUEST, Refusal } from './infra/input'
 import { brandGroupRoutes } from './routes/brandgroup'
 import { cardRoutes } from './routes/card'
 import { catalogueRoutes } from './routes/catalogue'
@@ -33,10 +33,10 @@ import { shareRoutes } from './routes/share'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
-import { securityHeaders, type PageOrigins } from './security'
-import { createStandInSms, type StandInSms } from './sms'
+import { securityHeaders, type PageOrigins } from './infra/security'
+import { createStandInSms, type StandInSms } from './data/smsCodes'
 import { oneNoteTestRoutes, testRoutes } from './testRoutes'
-import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploadQuota'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './infra/uploadQuota'
 
 export interface BuildOptions {
   db: Db

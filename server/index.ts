@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildApp } from './app'
-import { openDb } from './db'
-import { isLoopback, readSettings, SettingError, type Settings } from './settings'
+import { openDb } from './data/db'
+import { isLoopback, readSettings, SettingError, type Settings } from './infra/settings'
 
 let settings: Settings
 try {

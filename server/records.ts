@@ -9,10 +9,14 @@ import type {
   User,
 } from '../contract/records'
 import { dayBounds } from './clock'
-import type { Db } from './db'
+import { cataloguesOf } from './data/catalogues'
+import { deckCardCount } from './data/cards'
+import type { Db } from './data/db'
+import { labelsOfCards } from './data/labels'
+import { ownCard } from './data/owned'
 import { hintsFor, type Corrections } from './schedule'
-import type { UserRow } from './session'
-import { todayPlan } from './today'
+import type { UserRow } from './data/users'
+import { todayPlan } from './data/today'
 
 export { dayBounds }
 
@@ -114,31 +118,6 @@ export function correctionsOf(deck: DeckRow): Corrections {
   }
 }
 
-/**
- * SQL condition on cards `c` for a list filter: "" none, 0 memory enabled,
- * 1 closed, 2 paused, 3 overdue, 4 never reviewed.
- */
-export function memoryFilter(
-  code: number | undefined,
-  nowMs: number,
-): { sql: string; params: number[] } {
-  switch (code) {
-    case 0:
-    case 1:
-    case 2:
-      return { sql: 'c.or_no_memory = ?', params: [code] }
-    case 3:
-      return {
-        sql: 'c.or_no_memory = 0 AND c.next_memory_time > 0 AND c.next_memory_time < ?',
-        params: [dayBounds(nowMs).start],
-      }
-    case 4:
-      return { sql: 'c.or_no_memory = 0 AND c.last_memory_time = 0', params: [] }
-    default:
-      return { sql: '1 = 1', params: [] }
-  }
-}
-
 /** Today's new cards (within the limit, then those added for today), cards in learning and cards due. */
 export function dayCounts(db: Db, deck: DeckRow, nowMs: number) {
   const plan = todayPlan(db, deck, nowMs)
@@ -159,16 +138,6 @@ export function catalogueRecord(row: CatalogueRow & { card_list_size?: number })
   } satisfies Catalogue
 }
 
-export function cataloguesOf(db: Db, deckId: number) {
-  const rows = db
-    .prepare(
-      `SELECT k.*, (SELECT COUNT(*) FROM cards c WHERE c.catalogue_id = k.id) AS card_list_size
-       FROM catalogues k WHERE k.brand_group_id = ? ORDER BY k.id`,
-    )
-    .all(deckId) as (CatalogueRow & { card_list_size: number })[]
-  return rows.map(catalogueRecord)
-}
-
 export function deckRecord(
   db: Db,
   deck: DeckRow,
@@ -176,9 +145,7 @@ export function deckRecord(
   counts: ReturnType<typeof dayCounts> = dayCounts(db, deck, nowMs),
 ) {
   const catalogueList = cataloguesOf(db, deck.id)
-  const { cardCount } = db
-    .prepare('SELECT COUNT(*) AS cardCount FROM cards WHERE brand_group_id = ?')
-    .get(deck.id) as { cardCount: number }
+  const cardCount = deckCardCount(db, deck.id)
   return {
     id: deck.id,
     brandGroupName: deck.brand_group_name,
@@ -198,27 +165,6 @@ export function deckRecord(
     maxMemoryCount: deck.max_memory_count,
     ...correctionsOf(deck),
   } satisfies BrandGroup
-}
-
-/** Labels of each of the given cards, with the number of cards carrying each label. */
-export function labelsOfCards(db: Db, cardIds: readonly number[]): Map<number, LabelRecord[]> {
-  const byCard = new Map<number, LabelRecord[]>()
-  if (cardIds.length === 0) return byCard
-  const rows = db
-    .prepare(
-      `SELECT cl.card_id AS cardId, l.id, l.name_cn AS nameCn,
-              (SELECT COUNT(*) FROM card_labels x WHERE x.label_id = l.id) AS cardSize
-       FROM card_labels cl JOIN labels l ON l.id = cl.label_id
-       WHERE cl.card_id IN (SELECT value FROM json_each(?))
-       ORDER BY l.id`,
-    )
-    .all(JSON.stringify(cardIds)) as (LabelRecord & { cardId: number })[]
-  for (const { cardId, ...label } of rows) {
-    const list = byCard.get(cardId) ?? []
-    list.push(label)
-    byCard.set(cardId, list)
-  }
-  return byCard
 }
 
 /** A JSON list column as written by the card routes; anything else reads as empty. */
@@ -243,15 +189,10 @@ type CardJoin = CardRow & { brand_group_name: string; catalogue_name: string | n
     >
   >
 
-/** Cards with their deck's name and corrections, and their catalogue's name. */
-export const CARD_SELECT = `
-  SELECT c.*, b.brand_group_name, k.catalogue_name,
-         b.new_interval_time_simple, b.new_interval_time_difficult,
-         b.old_interval_time_very_simple, b.old_interval_time_simple,
-         b.old_interval_time_difficult, b.old_interval_time_very_difficult
-  FROM cards c
-  JOIN brand_groups b ON b.id = c.brand_group_id
-  LEFT JOIN catalogues k ON k.id = c.catalogue_id`
+/** The user's cards by id, as the card answers carry them; refused as missing otherwise. */
+export function loadCards(db: Db, userId: number, ids: readonly number[]) {
+  return ids.map((id) => cardRecords(db, [ownCard(db, userId, id)])[0]!)
+}
 
 export function cardRecords(db: Db, rows: readonly CardJoin[]) {
   const labels = labelsOfCards(

@@ -1,7 +1,7 @@
 import { connect } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_BODY_LIMIT } from './bodies'
-import { apiPath } from './endpoint'
+import { DEFAULT_BODY_LIMIT } from './infra/bodies'
+import { apiPath } from './infra/endpoint'
 import { CARD_BODY_LIMIT } from './routes/card'
 import { startServer, type TestServer } from './testing'
 

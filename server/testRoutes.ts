@@ -1,16 +1,21 @@
 /** Routes for end-to-end tests only (test mode): reset the database, make users, seed decks, move the clock. */
 import type { FastifyInstance } from 'fastify'
 import { searchText } from './cardText'
-import { clearDb } from './db'
-import type { AppContext } from './endpoint'
-import { asBody, optionalInt, Refusal, requireName, text } from './input'
+import { clearDb } from './data/db'
+import type { AppContext } from './infra/endpoint'
+import { asBody, optionalInt, Refusal, text } from './infra/input'
+import { nameOf } from './infra/names'
 import { userRecord } from './records'
-import { createDeck } from './routes/brandgroup'
 import type { OneNoteStandIn, StandInPage } from './onenote/standin'
 import { hashPassword } from './password'
-import { createUser } from './routes/user'
-import { userByToken } from './session'
-import type { StandInSms } from './sms'
+import { insertSeedCard } from './data/cards'
+import { insertCatalogue } from './data/catalogues'
+import { atomically } from './data/db'
+import { createDeck } from './data/decks'
+import { addCardLabel, labelIdFor } from './data/labels'
+import { expireLinks } from './data/oneNote'
+import { insertUser, setPasswordHash, setUserName, userByPhone, userByToken } from './data/users'
+import type { StandInSms } from './data/smsCodes'
 
 type Seed = Record<string, unknown>
 
@@ -44,17 +49,14 @@ export function testRoutes(
   app.post('/__test__/user', async (request) => {
     const body = asBody(request.body)
     const phone = text(body.phone, 20, 'phone')
-    if (phone && db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)) {
+    if (phone && userByPhone(db, phone)) {
       return { status: 400, message: '该手机号已注册', result: null }
     }
     const hash = typeof body.password === 'string' ? await hashPassword(body.password) : ''
-    const { user, token } = createUser(ctx, text(body.uuid, 64, 'uuid') || `test-${Date.now()}`, {
-      phone,
-    })
-    if (typeof body.userName === 'string') {
-      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(body.userName, user.id)
-    }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+    const uuid = text(body.uuid, 64, 'uuid') || `test-${Date.now()}`
+    const { user, token } = insertUser(db, uuid, phone, ctx.now())
+    if (typeof body.userName === 'string') setUserName(db, user.id, body.userName)
+    setPasswordHash(db, user.id, hash)
     return ok(userRecord(userByToken(db, token)!, token))
   })
 
@@ -75,26 +77,16 @@ export function testRoutes(
     if (!user) return { status: 401, message: '请重新登录', result: null }
     try {
       return ok(
-        db.transaction(() => {
-          const deck = createDeck(
-            ctx,
-            user.id,
-            requireName(body.brandGroupName, 50, 'name', 'name'),
-          )
+        atomically(db, () => {
+          const deck = createDeck(db, user.id, nameOf('deck', body.brandGroupName), ctx.now())
           const catalogueIds = (Array.isArray(body.catalogues) ? body.catalogues : []).map((name) =>
-            Number(
-              db
-                .prepare(
-                  'INSERT INTO catalogues (user_id, brand_group_id, catalogue_name, creat_time) VALUES (?, ?, ?, ?)',
-                )
-                .run(user.id, deck.id, String(name), ctx.now()).lastInsertRowid,
-            ),
+            insertCatalogue(db, user.id, deck.id, String(name), ctx.now()),
           )
           const cardIds = (Array.isArray(body.cards) ? (body.cards as Seed[]) : []).map((card) =>
             seedCard(ctx, user.id, deck.id, catalogueIds, asBody(card)),
           )
           return { id: deck.id, catalogueIds, cardIds }
-        })(),
+        }),
       )
     } catch (error) {
       if (error instanceof Refusal) return { status: 400, message: error.message, result: null }
@@ -121,48 +113,29 @@ function seedCard(
     noteContent: text(card.noteContent, 1e6, 'seed'),
     wordList: Array.isArray(card.wordList) ? (card.wordList as Seed[]) : [],
   }
-  const info = db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
-         card_contrary, analysis, note_title, note_content, answer_list, word_list, search_text,
-         remark, or_not_collect, or_no_memory, last_memory_time, next_memory_time, creat_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      deckId,
-      catalogueIndex === undefined ? null : (catalogueIds[catalogueIndex] ?? null),
-      type,
-      int(card.cardModel, type === 2 ? 5 : 1),
-      texts.cardFront,
-      texts.cardContrary,
-      text(card.analysis, 1e6, 'seed'),
-      texts.noteTitle,
-      texts.noteContent,
-      JSON.stringify(Array.isArray(card.answerList) ? card.answerList : []),
-      JSON.stringify(texts.wordList),
-      searchText(texts),
-      text(card.remark, 1e6, 'seed'),
-      int(card.orNotCollect, 0),
-      int(card.orNoMemory, 0),
-      int(card.lastMemoryTime, 0),
-      int(card.nextMemoryTime, 0),
-      Math.floor(ctx.now() / 1000),
-    )
-  const cardId = Number(info.lastInsertRowid)
+  const cardId = insertSeedCard(db, {
+    userId,
+    deckId,
+    catalogueId: catalogueIndex === undefined ? null : (catalogueIds[catalogueIndex] ?? null),
+    type,
+    cardModel: int(card.cardModel, type === 2 ? 5 : 1),
+    cardFront: texts.cardFront,
+    cardContrary: texts.cardContrary,
+    analysis: text(card.analysis, 1e6, 'seed'),
+    noteTitle: texts.noteTitle,
+    noteContent: texts.noteContent,
+    answerList: JSON.stringify(Array.isArray(card.answerList) ? card.answerList : []),
+    wordList: JSON.stringify(texts.wordList),
+    searchText: searchText(texts),
+    remark: text(card.remark, 1e6, 'seed'),
+    orNotCollect: int(card.orNotCollect, 0),
+    orNoMemory: int(card.orNoMemory, 0),
+    lastMemoryTime: int(card.lastMemoryTime, 0),
+    nextMemoryTime: int(card.nextMemoryTime, 0),
+    createdSeconds: Math.floor(ctx.now() / 1000),
+  })
   for (const name of Array.isArray(card.labels) ? card.labels : []) {
-    db.prepare('INSERT OR IGNORE INTO labels (user_id, name_cn, creat_time) VALUES (?, ?, ?)').run(
-      userId,
-      String(name),
-      ctx.now(),
-    )
-    const label = db
-      .prepare('SELECT id FROM labels WHERE user_id = ? AND name_cn = ?')
-      .get(userId, String(name)) as { id: number }
-    db.prepare('INSERT OR IGNORE INTO card_labels (card_id, label_id) VALUES (?, ?)').run(
-      cardId,
-      label.id,
-    )
+    addCardLabel(db, cardId, labelIdFor(db, userId, String(name), ctx.now()))
   }
   return cardId
 }
@@ -203,7 +176,7 @@ export function oneNoteTestRoutes(
 
   app.post('/__test__/onenote/expire', async () => {
     standIn.expireTokens()
-    ctx.db.prepare('UPDATE onenote_links SET expires_at = 0').run()
+    expireLinks(ctx.db)
     return ok()
   })
 }

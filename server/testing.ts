@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ApiKey, Result } from '../contract/api'
 import { ENDPOINTS, type EndpointKey } from '../contract/endpoints'
 import { buildApp, type BuildOptions } from './app'
-import { openDb, type Db } from './db'
-import { apiPath, type Envelope } from './endpoint'
-import { createStandInSms } from './sms'
+import { openDb, type Db } from './data/db'
+import { apiPath, type Envelope } from './infra/endpoint'
+import { createStandInSms } from './data/smsCodes'
 
 /** 2025-03-10 12:00 local time. */
 export const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime()

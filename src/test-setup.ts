@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach } from 'vitest'
-import { http } from '@/frame/http'
-import { unmountPage } from '@/frame/testPage'
+import { http } from '@/frame/data/http'
+import { unmountPage } from '@/frame/testing/testPage'
 
 // A request no test answers fails as on a phone without a network, without reaching for one.
 beforeEach(() => {

@@ -16,8 +16,8 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import type { AppContext } from '../endpoint'
-import { asBody } from '../input'
+import type { AppContext } from '../infra/endpoint'
+import { asBody } from '../infra/input'
 import type { OneNoteConfig } from './config'
 
 export const AUTHORITY_PATH = '/standin/login'

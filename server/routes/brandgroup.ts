@@ -24,26 +24,23 @@
  *   every card of the deck (the rest is "未记忆").
  */
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
+import { memoryFilter } from '../data/cardList'
 import {
-  optionalChoice,
-  optionalInt,
-  optionalNumber,
-  Refusal,
-  requireId,
-  requireName,
-} from '../input'
-import { deleteOwned, NO_DECK, ownDeck } from '../owned'
-import { deckRecord, memoryFilter, type DeckRow } from '../records'
+  followDeckModel,
+  levelCounts,
+  presetCardsWaiting,
+  resetDeckSchedules,
+  rewait,
+} from '../data/cards'
+import { createDeck, decksHolding, decksOfUser, updateDeck, type DeckChanges } from '../data/decks'
+import { atomically, type Db } from '../data/db'
+import { deleteOwned, NO_DECK, ownDeck } from '../data/owned'
+import { todayPlan } from '../data/today'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { optionalChoice, optionalInt, optionalNumber, Refusal, requireId } from '../infra/input'
+import { nameOf } from '../infra/names'
+import { deckRecord, type DeckRow } from '../records'
 import { DAY, parseIntervalList } from '../schedule'
-import { todayPlan } from '../today'
-import { resetSchedules } from './card'
-import { levelCounts } from './review'
-
-export const DECK_NAME_MAX = 50
-const DECK_NAME_BLANK = '文件夹名称不能为空'
-const DECK_NAME_LONG = `文件夹名称不能超过${DECK_NAME_MAX}个字`
 
 const BAD_INTERVALS = '复习间隔须为大于0的整数天数，用逗号隔开'
 const BAD_CORRECTION = '修正系数须为0到3.0之间的一位小数'
@@ -59,41 +56,12 @@ const CORRECTION_COLUMNS = {
   oldIntervalTimeVeryDifficult: 'old_interval_time_very_difficult',
 } as const
 
-export function createDeck(ctx: AppContext, userId: number, name: string): DeckRow {
-  const now = ctx.now()
-  const info = ctx.db
-    .prepare(
-      'INSERT INTO brand_groups (user_id, brand_group_name, creat_time, modify_time) VALUES (?, ?, ?, ?)',
-    )
-    .run(userId, name, now, now)
-  return ownDeck(ctx.db, userId, Number(info.lastInsertRowid))
-}
-
-interface DeckChanges {
-  brand_group_name?: string
-  memory_model?: number
-  interval_time?: string
-  max_new_memory_count?: number
-  max_memory_count?: number
-  new_interval_time_simple?: number
-  new_interval_time_difficult?: number
-  old_interval_time_very_simple?: number
-  old_interval_time_simple?: number
-  old_interval_time_difficult?: number
-  old_interval_time_very_difficult?: number
-}
-
 /** The settings fields of an updTrump body, each checked; the first bad one refuses them all. */
 function readDeckChanges(body: Record<string, unknown>): DeckChanges {
   const changes: DeckChanges = {}
   optionalChoice(body.type, [1, 2], '参数无效')
   if (body.brandGroupName !== undefined) {
-    changes.brand_group_name = requireName(
-      body.brandGroupName,
-      DECK_NAME_MAX,
-      DECK_NAME_BLANK,
-      DECK_NAME_LONG,
-    )
+    changes.brand_group_name = nameOf('deck', body.brandGroupName)
   }
   const model = optionalChoice(body.memoryModel, [1, 2], '记忆模式无效')
   if (model !== undefined) changes.memory_model = model
@@ -133,26 +101,15 @@ function readDeckChanges(body: Record<string, unknown>): DeckChanges {
 function reschedulePresetCards(db: Db, deck: DeckRow, newList: string): void {
   const before = deck.interval_time.split(',').map(Number)
   const after = newList.split(',').map(Number)
-  const cards = db
-    .prepare(
-      `SELECT id, interval_index, interval_days, last_memory_time FROM cards
-       WHERE brand_group_id = ? AND memory_model = 2 AND interval_index > 0
-         AND last_memory_time > 0 AND next_memory_time > 0`,
-    )
-    .all(deck.id) as {
-    id: number
-    interval_index: number
-    interval_days: number
-    last_memory_time: number
-  }[]
-  const update = db.prepare('UPDATE cards SET interval_days = ?, next_memory_time = ? WHERE id = ?')
+  const cards = presetCardsWaiting(db, deck.id)
+  const update = rewait(db)
   for (const card of cards) {
     const was = before[card.interval_index - 1]
     const now = after[card.interval_index - 1]
     if (was === undefined || now === undefined || was === now || card.interval_days !== was) {
       continue
     }
-    update.run(now, card.last_memory_time + now * DAY, card.id)
+    update(card.id, now, card.last_memory_time + now * DAY)
   }
 }
 
@@ -167,17 +124,7 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now()
       const filter = memoryFilter(searchType, now)
       const decks =
-        searchType === undefined
-          ? (db
-              .prepare('SELECT * FROM brand_groups WHERE user_id = ? ORDER BY id DESC')
-              .all(user.id) as DeckRow[])
-          : (db
-              .prepare(
-                `SELECT * FROM brand_groups b WHERE b.user_id = ? AND EXISTS
-                   (SELECT 1 FROM cards c WHERE c.brand_group_id = b.id AND ${filter.sql})
-                 ORDER BY b.id DESC`,
-              )
-              .all(user.id, ...filter.params) as DeckRow[])
+        searchType === undefined ? decksOfUser(db, user.id) : decksHolding(db, user.id, filter)
       return decks.map((deck) => deckRecord(db, deck, now))
     },
     ctx,
@@ -187,8 +134,8 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'addTrump',
     (user, { body }) => {
-      const name = requireName(body.brandGroupName, DECK_NAME_MAX, DECK_NAME_BLANK, DECK_NAME_LONG)
-      return deckRecord(db, createDeck(ctx, user.id, name), ctx.now())
+      const name = nameOf('deck', body.brandGroupName)
+      return deckRecord(db, createDeck(db, user.id, name, ctx.now()), ctx.now())
     },
     ctx,
   )
@@ -207,27 +154,18 @@ export function brandGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }) => {
       const deck = ownDeck(db, user.id, requireId(body.id, NO_DECK))
       const changes = readDeckChanges(body)
-      const columns = Object.keys(changes) as (keyof DeckChanges)[]
-      db.transaction(() => {
-        db.prepare(
-          `UPDATE brand_groups SET ${[...columns.map((c) => `${c} = ?`), 'modify_time = ?'].join(', ')}
-           WHERE id = ?`,
-        ).run(...columns.map((c) => changes[c]!), ctx.now(), deck.id)
+      atomically(db, () => {
+        updateDeck(db, deck.id, changes, ctx.now())
         const modelChanged =
           changes.memory_model !== undefined && changes.memory_model !== deck.memory_model
         const listChanged =
           changes.interval_time !== undefined && changes.interval_time !== deck.interval_time
         // The switch clears the learning traces, as its dialog warns.
-        if (modelChanged) resetSchedules(db, 'brand_group_id = ?', [deck.id])
+        if (modelChanged) resetDeckSchedules(db, deck.id)
         else if (listChanged) reschedulePresetCards(db, deck, changes.interval_time!)
         // Cards follow their deck's memory model and interval list.
-        if (modelChanged || listChanged) {
-          db.prepare(
-            `UPDATE cards SET memory_model = b.memory_model, interval_time = b.interval_time
-             FROM brand_groups b WHERE b.id = cards.brand_group_id AND cards.brand_group_id = ?`,
-          ).run(deck.id)
-        }
-      })()
+        if (modelChanged || listChanged) followDeckModel(db, deck.id)
+      })
       return null
     },
     ctx,

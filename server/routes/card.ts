@@ -18,11 +18,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { CardSaveBody } from '../../contract/api'
 import type { CardWord } from '../../contract/records'
-import { DEFAULT_BODY_LIMIT } from '../bodies'
+import { DEFAULT_BODY_LIMIT } from '../infra/bodies'
 import { searchText } from '../cardText'
-import type { Db } from '../db'
-import { endpoint, type AppContext, type Untrusted } from '../endpoint'
-import { optionalChoice, optionalText, paging, Refusal, requireId, text, type Body } from '../input'
+import { atomically, type Db } from '../data/db'
+import { endpoint, type AppContext, type Untrusted } from '../infra/endpoint'
+import {
+  optionalChoice,
+  optionalText,
+  paging,
+  Refusal,
+  requireId,
+  text,
+  type Body,
+} from '../infra/input'
 import {
   NO_CARD,
   NO_CATALOGUE,
@@ -32,10 +40,24 @@ import {
   ownCatalogue,
   ownDeck,
   requireOwned,
-} from '../owned'
-import { allOf, cardPage, cardTextMatch, searchOf, selectionOf } from '../cardList'
-import { cardRecords, type DeckRow } from '../records'
-import { initialMemoryState } from '../schedule'
+} from '../data/owned'
+import { allOf, cardPage, cardTextMatch, ofUser, searchOf, selectionOf } from '../data/cardList'
+import {
+  anyOutsideDeck,
+  insertCard,
+  pauseWhere,
+  resetDeckSchedules,
+  setCardMemory,
+  setDeckMemory,
+  setMemoryWhere,
+  setRemark,
+  touchCard,
+  updateCardContent,
+  type StoredContent,
+} from '../data/cards'
+import { touchDecks } from '../data/decks'
+import { setCardLabels } from '../data/labels'
+import { loadCards, type DeckRow } from '../records'
 
 /** Rich text may carry pictures as data URLs. */
 const HTML_MAX = 5_000_000
@@ -164,30 +186,21 @@ function readPlace(
   return { deck, catalogueId: catalogue.id }
 }
 
-function setLabels(db: Db, cardId: number, labelIds: readonly number[]): void {
-  db.prepare('DELETE FROM card_labels WHERE card_id = ?').run(cardId)
-  const insert = db.prepare('INSERT INTO card_labels (card_id, label_id) VALUES (?, ?)')
-  for (const id of labelIds) insert.run(cardId, id)
-}
-
-function contentParams(content: CardContent) {
-  return [
-    content.type,
-    content.cardModel,
-    content.cardFront,
-    content.cardContrary,
-    content.analysis,
-    content.noteTitle,
-    content.noteContent,
-    JSON.stringify(content.answerList),
-    JSON.stringify(content.wordList),
-    content.cardImg,
-    searchText(content),
-  ]
-}
-
-export function loadCards(db: Db, userId: number, ids: readonly number[]) {
-  return ids.map((id) => cardRecords(db, [ownCard(db, userId, id)])[0]!)
+/** The stored form of a card's content, with the text its search reads. */
+function stored(content: CardContent): StoredContent {
+  return {
+    type: content.type,
+    cardModel: content.cardModel,
+    cardFront: content.cardFront,
+    cardContrary: content.cardContrary,
+    analysis: content.analysis,
+    noteTitle: content.noteTitle,
+    noteContent: content.noteContent,
+    answerList: JSON.stringify(content.answerList),
+    wordList: JSON.stringify(content.wordList),
+    cardImg: content.cardImg,
+    searchText: searchText(content),
+  }
 }
 
 export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -210,38 +223,19 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       const labels = readLabels(db, user.id, body.labelList) ?? []
       // Scheduling follows the deck, whatever model and intervals the body names.
       const orNoMemory = optionalChoice(body.orNoMemory, [0, 1] as const, '记忆状态无效') ?? 0
-      const state = initialMemoryState()
-      const id = db.transaction(() => {
-        const info = db
-          .prepare(
-            `INSERT INTO cards (user_id, brand_group_id, catalogue_id, type, card_model, card_front,
-               card_contrary, analysis, note_title, note_content, answer_list, word_list, card_img,
-               search_text, or_no_memory, memory_model, interval_time, interval_index, repetition,
-               ease_factor, interval_days, last_memory_time, next_memory_time, creat_time,
-               modify_time)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-          )
-          .run(
-            user.id,
-            deck.id,
-            catalogueId,
-            ...contentParams(content),
-            orNoMemory,
-            deck.memory_model,
-            deck.interval_time,
-            state.interval,
-            state.repetition,
-            state.easeFactor,
-            state.intervalDays,
-            state.lastMemoryTime,
-            state.nextMemoryTime,
-            seconds(),
-          )
-        const cardId = Number(info.lastInsertRowid)
-        setLabels(db, cardId, labels)
-        db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id = ?').run(ctx.now(), deck.id)
+      const id = atomically(db, () => {
+        const cardId = insertCard(db, {
+          userId: user.id,
+          deck,
+          catalogueId,
+          content: stored(content),
+          orNoMemory,
+          createdSeconds: seconds(),
+        })
+        setCardLabels(db, cardId, labels)
+        touchDecks(db, [deck.id], ctx.now())
         return cardId
-      })()
+      })
       return loadCards(db, user.id, [id])[0]
     },
     ctx,
@@ -265,37 +259,16 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       const content = fullSave ? readCardContent(body) : undefined
       // The ticked labels are the card's labels, also when every label was unticked.
       const labels = fullSave ? readLabels(db, user.id, body.labelList) : undefined
-      db.transaction(() => {
+      atomically(db, () => {
         if (place && content) {
-          db.prepare(
-            `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, type = ?, card_model = ?,
-               card_front = ?, card_contrary = ?, analysis = ?, note_title = ?, note_content = ?,
-               answer_list = ?, word_list = ?, card_img = ?, search_text = ?, memory_model = ?,
-               interval_time = ?
-             WHERE id = ?`,
-          ).run(
-            place.deck.id,
-            place.catalogueId,
-            ...contentParams(content),
-            place.deck.memory_model,
-            place.deck.interval_time,
-            card.id,
-          )
-          db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id IN (?, ?)').run(
-            ctx.now(),
-            card.brand_group_id,
-            place.deck.id,
-          )
+          updateCardContent(db, card.id, place.deck, place.catalogueId, stored(content))
+          touchDecks(db, [card.brand_group_id, place.deck.id], ctx.now())
         }
-        if (labels) setLabels(db, card.id, labels)
-        if (orNoMemory !== undefined) {
-          db.prepare('UPDATE cards SET or_no_memory = ? WHERE id = ?').run(orNoMemory, card.id)
-        }
-        if (remark !== undefined) {
-          db.prepare('UPDATE cards SET remark = ? WHERE id = ?').run(remark, card.id)
-        }
-        db.prepare('UPDATE cards SET modify_time = ? WHERE id = ?').run(seconds(), card.id)
-      })()
+        if (labels) setCardLabels(db, card.id, labels)
+        if (orNoMemory !== undefined) setCardMemory(db, card.id, orNoMemory)
+        if (remark !== undefined) setRemark(db, card.id, remark)
+        touchCard(db, card.id, seconds())
+      })
       return loadCards(db, user.id, [card.id])[0]
     },
     ctx,
@@ -309,7 +282,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
       const type = optionalChoice(body.type, [0, 1], '参数无效')
       if (type === undefined) throw new Refusal('参数无效')
-      db.prepare('UPDATE cards SET or_no_memory = ? WHERE brand_group_id = ?').run(type, deck.id)
+      setDeckMemory(db, deck.id, type)
       return null
     },
     ctx,
@@ -327,10 +300,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
         body,
         type === 0 ? '请选择要开启记忆的卡牌或目录！' : '请选择要关闭记忆的卡牌或目录！',
       )
-      db.prepare(`UPDATE cards AS c SET or_no_memory = ? WHERE ${chosen.sql}`).run(
-        type,
-        ...chosen.params,
-      )
+      setMemoryWhere(db, chosen, type)
       return null
     },
     ctx,
@@ -343,14 +313,9 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { where: chosen } = selectionOf(db, user.id, body, '请选择要暂停记忆的卡牌或目录！')
       if (body.brandGroupId !== undefined && body.brandGroupId !== '') {
         const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
-        const outside = db
-          .prepare(`SELECT 1 FROM cards c WHERE ${chosen.sql} AND c.brand_group_id <> ?`)
-          .get(...chosen.params, deck.id)
-        if (outside) throw new Refusal('该文档不在此文件夹中')
+        if (anyOutsideDeck(db, chosen, deck.id)) throw new Refusal('该文档不在此文件夹中')
       }
-      db.prepare(
-        `UPDATE cards AS c SET or_no_memory = 2 WHERE ${chosen.sql} AND c.or_no_memory = 0`,
-      ).run(...chosen.params)
+      pauseWhere(db, chosen)
       return null
     },
     ctx,
@@ -361,7 +326,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     'resetCard',
     (user, { body }) => {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
-      db.transaction(() => resetSchedules(db, 'brand_group_id = ?', [deck.id]))()
+      resetDeckSchedules(db, deck.id)
       return null
     },
     ctx,
@@ -371,32 +336,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getMyCard',
     (user, { body }) =>
-      cardPage(
-        db,
-        allOf({ sql: 'c.user_id = ?', params: [user.id] }, cardTextMatch(searchOf(body.name))),
-        paging(body),
-      ),
+      cardPage(db, allOf(ofUser(user.id), cardTextMatch(searchOf(body.name))), paging(body)),
     ctx,
-  )
-}
-
-/**
- * Makes the cards matching `where` (on `cards`) new again: never reviewed, at no rating level,
- * nothing scheduled. The rating log stays: it is the learner's history.
- */
-export function resetSchedules(db: Db, where: string, params: readonly number[]): void {
-  const state = initialMemoryState()
-  db.prepare(
-    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
-       last_memory_time = ?, next_memory_time = ?, last_quality = 0
-     WHERE ${where}`,
-  ).run(
-    state.repetition,
-    state.easeFactor,
-    state.intervalDays,
-    state.interval,
-    state.lastMemoryTime,
-    state.nextMemoryTime,
-    ...params,
   )
 }

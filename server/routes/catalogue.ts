@@ -30,76 +30,65 @@
  */
 import type { FastifyInstance } from 'fastify'
 import {
-  allCards,
   allOf,
+  allCards,
+  annotatedMatching,
+  ANY,
   asksForPage,
   cardPage,
   cardTextMatch,
   decksOf,
+  enabledOnly,
+  inCatalogue,
+  inDeck,
+  memoryFilter,
+  ofUser,
+  outsideCatalogues,
   searchOf,
   selectionOf,
+  starred,
   type Condition,
-} from '../cardList'
-import { endpoint, type AppContext } from '../endpoint'
+} from '../data/cardList'
+import { starredCount } from '../data/cards'
 import {
-  likePattern,
-  optionalChoice,
-  optionalInt,
-  paging,
-  Refusal,
-  requireId,
-  requireName,
-} from '../input'
-import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../owned'
-import { catalogueRecord, cataloguesOf, memoryFilter } from '../records'
+  cataloguesOf,
+  deleteSelection,
+  insertCatalogue,
+  moveIntoDeck,
+  renameCatalogue,
+} from '../data/catalogues'
+import { atomically } from '../data/db'
+import { touchDecks } from '../data/decks'
+import { NO_CATALOGUE, NO_DECK, ownCatalogue, ownDeck } from '../data/owned'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { optionalChoice, optionalInt, paging, Refusal, requireId } from '../infra/input'
+import { nameOf } from '../infra/names'
+import { catalogueRecord } from '../records'
 
-export const CATALOGUE_NAME_MAX = 50
 const NOTHING_TO_DELETE = '请选择要删除的卡牌或目录！'
 const NOTHING_TO_MOVE = '请选择要移动的卡牌或目录！'
 const CATALOGUE_INTO_CATALOGUE = '目录不可以移动到其他目录下！'
-const ANY: Condition = { sql: '1 = 1', params: [] }
-
-function catalogueName(value: unknown): string {
-  return requireName(
-    value,
-    CATALOGUE_NAME_MAX,
-    '目录名称不能为空',
-    `目录名称不能超过${CATALOGUE_NAME_MAX}个字`,
-  )
-}
 
 /** The list filter and the memory view of a contents request, as conditions on cards `c`. */
 function listFilter(body: Record<string, unknown>, nowMs: number): Condition {
   const code = optionalChoice(body.orNoMemory, [0, 1, 2, 3, 4], '筛选条件无效')
   const memoryView = optionalInt(body.isIndex, '参数无效') === 1
-  return allOf(
-    memoryFilter(code, nowMs),
-    memoryView ? { sql: 'c.or_no_memory = 0', params: [] } : ANY,
-  )
+  return allOf(memoryFilter(code, nowMs), memoryView ? enabledOnly() : ANY)
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const touchDecks = (ids: readonly number[]) =>
-    db
-      .prepare(
-        'UPDATE brand_groups SET modify_time = ? WHERE id IN (SELECT value FROM json_each(?))',
-      )
-      .run(ctx.now(), JSON.stringify(ids))
+  const touched = (ids: readonly number[]) => touchDecks(db, ids, ctx.now())
 
   endpoint(
     app,
     'addCatalogue',
     (user, { body }) => {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
-      const name = catalogueName(body.catalogueName)
-      const info = db
-        .prepare(
-          'INSERT INTO catalogues (user_id, brand_group_id, catalogue_name, creat_time) VALUES (?, ?, ?, ?)',
-        )
-        .run(user.id, deck.id, name, ctx.now())
-      touchDecks([deck.id])
-      return catalogueRecord(ownCatalogue(db, user.id, Number(info.lastInsertRowid)))
+      const name = nameOf('catalogue', body.catalogueName)
+      const id = insertCatalogue(db, user.id, deck.id, name, ctx.now())
+      touched([deck.id])
+      return catalogueRecord(ownCatalogue(db, user.id, id))
     },
     ctx,
   )
@@ -111,17 +100,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const deck = ownDeck(db, user.id, requireId(body.brandGroupId, NO_DECK))
       const name = searchOf(body.name)
       const where = allOf(
-        { sql: 'c.brand_group_id = ?', params: [deck.id] },
+        inDeck(deck.id),
         listFilter(body, ctx.now()),
-        name === '' ? { sql: 'c.catalogue_id IS NULL', params: [] } : ANY,
+        name === '' ? outsideCatalogues() : ANY,
         cardTextMatch(name),
       )
       const cardPageUtil = cardPage(db, where, paging(body))
-      const { colletCount } = db
-        .prepare(
-          'SELECT COUNT(*) AS colletCount FROM cards WHERE brand_group_id = ? AND or_not_collect = 1',
-        )
-        .get(deck.id) as { colletCount: number }
+      const colletCount = starredCount(db, deck.id)
       return { catalogueList: cataloguesOf(db, deck.id), colletCount, cardPageUtil }
     },
     ctx,
@@ -137,7 +122,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new Refusal(NO_CATALOGUE)
       }
       const where = allOf(
-        { sql: 'c.catalogue_id = ?', params: [catalogue.id] },
+        inCatalogue(catalogue.id),
         listFilter(body, ctx.now()),
         cardTextMatch(searchOf(body.cardName)),
       )
@@ -151,9 +136,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     'changeCatalog',
     (user, { body }) => {
       const catalogue = ownCatalogue(db, user.id, requireId(body.id, NO_CATALOGUE))
-      const name = catalogueName(body.catalogueName)
-      db.prepare('UPDATE catalogues SET catalogue_name = ? WHERE id = ?').run(name, catalogue.id)
-      touchDecks([catalogue.brand_group_id])
+      const name = nameOf('catalogue', body.catalogueName)
+      renameCatalogue(db, catalogue.id, name)
+      touched([catalogue.brand_group_id])
       return catalogueRecord(ownCatalogue(db, user.id, catalogue.id))
     },
     ctx,
@@ -164,14 +149,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     'delCatalog',
     (user, { body }) => {
       const chosen = selectionOf(db, user.id, body, NOTHING_TO_DELETE)
-      db.transaction(() => {
+      atomically(db, () => {
         const decks = decksOf(db, chosen)
-        db.prepare(`DELETE FROM cards AS c WHERE ${chosen.where.sql}`).run(...chosen.where.params)
-        db.prepare('DELETE FROM catalogues WHERE id IN (SELECT value FROM json_each(?))').run(
-          chosen.catalogues,
-        )
-        touchDecks(decks)
-      })()
+        deleteSelection(db, chosen)
+        touched(decks)
+      })
       return null
     },
     ctx,
@@ -193,24 +175,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (chosen.catalogueIds.length > 0 && into !== null) {
         throw new Refusal(CATALOGUE_INTO_CATALOGUE)
       }
-      const { cards, catalogues } = chosen
-      db.transaction(() => {
+      atomically(db, () => {
         const sources = decksOf(db, chosen)
-        db.prepare(
-          `UPDATE catalogues SET brand_group_id = ?
-           WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
-        ).run(target.id, user.id, catalogues)
-        // Cards follow their deck's memory model and interval list.
-        db.prepare(
-          `UPDATE cards SET brand_group_id = ?, memory_model = ?, interval_time = ?
-           WHERE user_id = ? AND catalogue_id IN (SELECT value FROM json_each(?))`,
-        ).run(target.id, target.memory_model, target.interval_time, user.id, catalogues)
-        db.prepare(
-          `UPDATE cards SET brand_group_id = ?, catalogue_id = ?, memory_model = ?, interval_time = ?
-           WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
-        ).run(target.id, into, target.memory_model, target.interval_time, user.id, cards)
-        touchDecks([target.id, ...sources])
-      })()
+        moveIntoDeck(db, user.id, target, into, chosen)
+        touched([target.id, ...sources])
+      })
       return null
     },
     ctx,
@@ -220,11 +189,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const markedCards = (userId: number, body: Record<string, unknown>, marked: Condition) => {
     const deckId = optionalInt(body.brandGroupId, NO_DECK)
     const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
-    const where = allOf(
-      { sql: 'c.user_id = ?', params: [userId] },
-      deck ? { sql: 'c.brand_group_id = ?', params: [deck.id] } : ANY,
-      marked,
-    )
+    const where = allOf(ofUser(userId), deck ? inDeck(deck.id) : ANY, marked)
     // The starred list dates a card never changed by `createTime`, in milliseconds.
     const dated = (cards: ReturnType<typeof allCards>) =>
       cards.map((card) => ({ ...card, createTime: card.creatTime * 1000 }))
@@ -237,11 +202,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getStarCard',
     (user, { body }) =>
-      markedCards(
-        user.id,
-        body,
-        allOf({ sql: 'c.or_not_collect = 1', params: [] }, cardTextMatch(searchOf(body.name))),
-      ),
+      markedCards(user.id, body, allOf(starred(), cardTextMatch(searchOf(body.name)))),
     ctx,
   )
 
@@ -249,21 +210,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getMyRemark',
     (user, { body }) => {
-      const name = searchOf(body.name)
-      const match = cardTextMatch(name)
-      return markedCards(
-        user.id,
-        body,
-        allOf(
-          { sql: `c.remark <> '' AND TRIM(c.remark) <> ''`, params: [] },
-          name === ''
-            ? match
-            : {
-                sql: `${match.sql} OR c.remark LIKE ? ESCAPE '\\'`,
-                params: [...match.params, likePattern(name)],
-              },
-        ),
-      )
+      return markedCards(user.id, body, annotatedMatching(searchOf(body.name)))
     },
     ctx,
   )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import type { Envelope } from '../endpoint'
+import type { Envelope } from '../infra/endpoint'
 import { startServer, type TestServer } from '../testing'
 
 let server: TestServer

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Envelope } from '../endpoint'
+import type { Envelope } from '../infra/endpoint'
 import { ACCESS_LIFETIME_S, PAGE_SIZE, TOKEN_PATH } from '../onenote/standin'
 import { startServer, type TestServer } from '../testing'
 import { NOT_LINKED, SCOPE, STATE_LIFETIME_MS } from './onenote'

@@ -13,8 +13,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import { endpoint, type AppContext } from '../endpoint'
-import { asBody, Refusal } from '../input'
+import { dropLink, insertState, keepLink, linkOf, takeState, type LinkRow } from '../data/oneNote'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { asBody, Refusal } from '../infra/input'
 import type { OneNoteConfig } from '../onenote/config'
 import { expectedRedirect, TOKEN_PATH } from '../onenote/standin'
 
@@ -25,13 +26,6 @@ export const CALLBACK_PATH = `${CONTEXT_PATH}/onenotecallback`
 const EXPIRY_MARGIN_MS = 60_000
 const TOKEN_TIMEOUT_MS = 15_000
 export const SCOPE = 'User.Read Notes.Read offline_access'
-
-interface LinkRow {
-  user_id: number
-  access_token: string
-  refresh_token: string
-  expires_at: number
-}
 
 interface Tokens {
   accessToken: string
@@ -101,21 +95,13 @@ export function oneNoteRoutes(app: FastifyInstance, ctx: AppContext, config: One
   }
 
   function keep(userId: number, tokens: Tokens, refreshToken = tokens.refreshToken): void {
-    db.prepare(
-      `INSERT INTO onenote_links (user_id, access_token, refresh_token, expires_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET access_token = excluded.access_token,
-         refresh_token = excluded.refresh_token, expires_at = excluded.expires_at`,
-    ).run(userId, tokens.accessToken, refreshToken, ctx.now() + tokens.expiresIn * 1000)
+    keepLink(db, userId, tokens.accessToken, refreshToken, ctx.now() + tokens.expiresIn * 1000)
   }
 
   /** The user of a live state, which is used up either way. */
   function spendState(value: unknown): number | undefined {
     if (typeof value !== 'string' || value.length < 16 || value.length > 200) return undefined
-    const key = hash(value)
-    const row = db
-      .prepare('SELECT user_id, expires_at FROM onenote_states WHERE state_hash = ?')
-      .get(key) as { user_id: number; expires_at: number } | undefined
-    db.prepare('DELETE FROM onenote_states WHERE state_hash = ?').run(key)
+    const row = takeState(db, hash(value))
     if (!row || row.expires_at <= ctx.now()) return undefined
     return row.user_id
   }
@@ -126,10 +112,7 @@ export function oneNoteRoutes(app: FastifyInstance, ctx: AppContext, config: One
     (user) => {
       const now = ctx.now()
       const state = randomBytes(24).toString('hex')
-      db.prepare('DELETE FROM onenote_states WHERE expires_at <= ?').run(now)
-      db.prepare(
-        'INSERT INTO onenote_states (state_hash, user_id, expires_at) VALUES (?, ?, ?)',
-      ).run(hash(state), user.id, now + STATE_LIFETIME_MS)
+      insertState(db, hash(state), user.id, now, now + STATE_LIFETIME_MS)
       return { state }
     },
     ctx,
@@ -163,10 +146,7 @@ export function oneNoteRoutes(app: FastifyInstance, ctx: AppContext, config: One
     })
     if (outcome === 'refused') {
       // The grant is gone (revoked, or the refresh token expired): the learner links again.
-      db.prepare('DELETE FROM onenote_links WHERE user_id = ? AND refresh_token = ?').run(
-        link.user_id,
-        link.refresh_token,
-      )
+      dropLink(db, link.user_id, link.refresh_token)
       return undefined
     }
     if (outcome === 'failed') return undefined
@@ -178,8 +158,7 @@ export function oneNoteRoutes(app: FastifyInstance, ctx: AppContext, config: One
     app,
     'getOneNoteToken',
     async (user) => {
-      const link = db.prepare('SELECT * FROM onenote_links WHERE user_id = ?').get(user.id) as
-        LinkRow | undefined
+      const link = linkOf(db, user.id)
       if (!link) throw new Refusal(NOT_LINKED)
       if (link.expires_at - EXPIRY_MARGIN_MS > ctx.now()) return link.access_token
       let pending = refreshing.get(user.id)

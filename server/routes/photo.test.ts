@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { apiPath, type Envelope } from '../endpoint'
+import { apiPath, type Envelope } from '../infra/endpoint'
 import { png, startServer, type TestServer } from '../testing'
 import { MAX_PICTURE_BYTES, PHOTO_BODY_LIMIT } from './upload'
 

@@ -27,26 +27,35 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { dayBounds } from '../clock'
-import type { Db } from '../db'
-import { Answer, endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, optionalInt, paging, Refusal, requireId, type Body } from '../input'
-import { NO_CARD, NO_CATALOGUE, NO_DECK, ownCard, ownCatalogue, ownDeck } from '../owned'
+import { previewPage } from '../data/cardList'
 import {
-  CARD_SELECT,
-  cardRecords,
-  correctionsOf,
-  deckRecord,
-  type CatalogueRow,
-  type DeckRow,
-} from '../records'
-import type { CardRecord, PageResult, ReviewDeck, StudyTime } from '../reviewRecords'
+  deleteCard,
+  levelCounts,
+  pauseDeck,
+  saveSchedule,
+  setCardMemory,
+  setCollect,
+  type CardJoin,
+} from '../data/cards'
+import { atomically } from '../data/db'
 import {
-  applyRating,
-  closeMemory,
-  MAX_CUSTOM_DAYS,
-  type Quality,
-  type RatedCard,
-} from '../schedule'
+  addExtraNew,
+  addStudyTime,
+  decksWithCardFlag,
+  markSessionStart,
+  studySecondsToday,
+  touchDecks,
+} from '../data/decks'
+import {
+  NO_CARD,
+  NO_CATALOGUE,
+  NO_DECK,
+  ownCard,
+  ownCatalogue,
+  ownDeck,
+  readScope,
+} from '../data/owned'
+import { logRating } from '../data/reviews'
 import {
   newCardsLeft,
   nextCardId,
@@ -55,59 +64,29 @@ import {
   stageOf,
   todayPlan,
   type TodayPlan,
-} from '../today'
-import { loadCards } from './card'
+} from '../data/today'
+import type { Db } from '../data/db'
+import { Answer, endpoint, type AppContext } from '../infra/endpoint'
+import {
+  optionalChoice,
+  optionalId,
+  optionalInt,
+  paging,
+  Refusal,
+  requireId,
+  type Body,
+} from '../infra/input'
+import { correctionsOf, deckRecord, loadCards, type CatalogueRow, type DeckRow } from '../records'
+import type { CardRecord, PageResult, ReviewDeck, StudyTime } from '../reviewRecords'
+import { applyRating, closeMemory, MAX_CUSTOM_DAYS, type RatedCard } from '../schedule'
 
+export { MAX_STUDY_GAP_MS } from '../data/decks'
 export const DECK_DONE = '今日该文件夹的记忆任务已完成'
 export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'
 const NOT_IN_DECK = '该文档不在此文件夹中'
 const NOT_IN_CATALOGUE = '该文档不在此目录中'
 const BAD_COUNT = '请输入正整数'
-/** Longer pauses between two cards are not counted as study. */
-export const MAX_STUDY_GAP_MS = 5 * 60 * 1000
 const MAX_EXTRA_NEW = 9999
-
-/** An id that may be left out or sent as "". */
-export function optionalId(value: unknown, message: string): number | undefined {
-  const id = optionalInt(value, message)
-  if (id !== undefined && id < 1) throw new Refusal(message)
-  return id
-}
-
-export interface Scope {
-  deck?: DeckRow
-  catalogue?: CatalogueRow
-}
-
-/** The optional `brandGroupId` and `catalogueId` of a body: the user's own, the catalogue inside the deck. */
-export function readScope(db: Db, userId: number, body: Body): Scope {
-  const deckId = optionalId(body.brandGroupId, NO_DECK)
-  const catalogueId = optionalId(body.catalogueId, NO_CATALOGUE)
-  const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
-  const catalogue = catalogueId === undefined ? undefined : ownCatalogue(db, userId, catalogueId)
-  if (deck && catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
-  return { deck, catalogue }
-}
-
-type CardJoin = ReturnType<typeof ownCard>
-
-/** Cards of a deck at each rating level, and all of them (the rest have never been rated). */
-export function levelCounts(db: Db, deckId: number) {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS cardSize,
-              COALESCE(SUM(last_quality = 4), 0) AS verySimpleCount,
-              COALESCE(SUM(last_quality = 3), 0) AS simpleCount,
-              COALESCE(SUM(last_quality = 2), 0) AS difficultCount,
-              COALESCE(SUM(last_quality = 1), 0) AS veryDifficultCount
-       FROM cards WHERE brand_group_id = ?`,
-    )
-    .get(deckId) as Pick<
-    ReviewDeck,
-    'cardSize' | 'verySimpleCount' | 'simpleCount' | 'difficultCount' | 'veryDifficultCount'
-  >
-  return row
-}
 
 export function reviewDeckRecord(
   db: Db,
@@ -129,12 +108,7 @@ type ReviewList = 'today' | 'complete' | 'need' | 'none'
 
 /** The user's decks, newest first, that belong in one of the review tab's lists. */
 function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
-  const decks = db
-    .prepare(
-      `SELECT b.*, EXISTS (SELECT 1 FROM cards c WHERE c.brand_group_id = b.id) AS has_cards
-       FROM brand_groups b WHERE b.user_id = ? ORDER BY b.id DESC`,
-    )
-    .all(userId) as (DeckRow & { has_cards: number })[]
+  const decks = decksWithCardFlag(db, userId)
   const records: ReviewDeck[] = []
   for (const { has_cards: hasCards, ...deck } of decks) {
     if (!hasCards) {
@@ -150,35 +124,6 @@ function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): 
   return records
 }
 
-/** A session of the deck starts: its study time runs from here. */
-function markSessionStart(db: Db, deckId: number, nowMs: number): void {
-  db.prepare(
-    `INSERT INTO deck_days (brand_group_id, day, last_active) VALUES (?, ?, ?)
-     ON CONFLICT (brand_group_id, day) DO UPDATE SET last_active = excluded.last_active`,
-  ).run(deckId, dayBounds(nowMs).start, nowMs)
-}
-
-/** Adds the time since the deck's last session start or rating (at most a few minutes) to its study. */
-function addStudyTime(db: Db, deckId: number, nowMs: number): void {
-  const day = dayBounds(nowMs).start
-  const row = db
-    .prepare('SELECT last_active FROM deck_days WHERE brand_group_id = ? AND day = ?')
-    .get(deckId, day) as { last_active: number } | undefined
-  const gap = row && row.last_active > 0 ? nowMs - row.last_active : 0
-  const seconds = Math.round(Math.min(Math.max(0, gap), MAX_STUDY_GAP_MS) / 1000)
-  db.prepare(
-    `INSERT INTO deck_days (brand_group_id, day, study_seconds, last_active) VALUES (?, ?, ?, ?)
-     ON CONFLICT (brand_group_id, day) DO UPDATE
-       SET study_seconds = study_seconds + excluded.study_seconds, last_active = excluded.last_active`,
-  ).run(deckId, day, seconds, nowMs)
-  if (seconds > 0) {
-    db.prepare('UPDATE brand_groups SET study_time = study_time + ? WHERE id = ?').run(
-      seconds,
-      deckId,
-    )
-  }
-}
-
 function ratedState(card: CardJoin): RatedCard {
   return {
     repetition: card.repetition,
@@ -191,25 +136,6 @@ function ratedState(card: CardJoin): RatedCard {
     intervalTime: card.interval_time,
     orNoMemory: card.or_no_memory,
   }
-}
-
-function saveState(db: Db, cardId: number, state: RatedCard, quality?: Quality): void {
-  db.prepare(
-    `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
-       last_memory_time = ?, next_memory_time = ?, or_no_memory = ?,
-       last_quality = COALESCE(?, last_quality)
-     WHERE id = ?`,
-  ).run(
-    state.repetition,
-    state.easeFactor,
-    state.intervalDays,
-    state.interval,
-    state.lastMemoryTime,
-    state.nextMemoryTime,
-    state.orNoMemory,
-    quality ?? null,
-    cardId,
-  )
 }
 
 /** A count as the learner typed it: digits without a leading zero (or a whole number). */
@@ -264,10 +190,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const nowMs = ctx.now()
       const left = newCardsLeft(db, deck, todayPlan(db, deck, nowMs))
       if (left === 0) throw new Refusal('该文件夹没有可增加的新文档')
-      db.prepare(
-        `INSERT INTO deck_days (brand_group_id, day, extra_new) VALUES (?, ?, ?)
-         ON CONFLICT (brand_group_id, day) DO UPDATE SET extra_new = extra_new + excluded.extra_new`,
-      ).run(deck.id, dayBounds(nowMs).start, Math.min(count, left))
+      addExtraNew(db, deck.id, nowMs, Math.min(count, left))
       return reviewDeckRecord(db, deck, nowMs)
     },
     ctx,
@@ -279,9 +202,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }) => {
       const deck = deckOf(user.id, body)
       optionalChoice(body.type, [1], '参数无效')
-      db.prepare(
-        'UPDATE cards SET or_no_memory = 2 WHERE brand_group_id = ? AND or_no_memory = 0',
-      ).run(deck.id)
+      pauseDeck(db, deck.id)
       return null
     },
     ctx,
@@ -342,9 +263,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       ? undefined
       : optionalChoice(body.quality, [1, 2, 3, 4] as const, '评分无效')
     const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
-    db.transaction(() => {
+    atomically(db, () => {
       if (quality === undefined) {
-        saveState(db, card.id, closeMemory(state))
+        saveSchedule(db, card.id, closeMemory(state))
       } else if (card.or_no_memory === 0) {
         // A card paused or closed meanwhile is passed over, not rescheduled.
         const rated = applyRating(state, quality, now, {
@@ -352,25 +273,21 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
           days,
           dayEnd: dayBounds(nowMs).end,
         })
-        saveState(db, card.id, rated, quality)
-        db.prepare(
-          `INSERT INTO review_logs (user_id, card_id, brand_group_id, catalogue_id, type, quality,
-             stage, due_before, rated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+        saveSchedule(db, card.id, rated, quality)
+        logRating(db, {
           userId,
-          card.id,
-          card.brand_group_id,
-          card.catalogue_id,
-          card.type,
+          cardId: card.id,
+          deckId: card.brand_group_id,
+          catalogueId: card.catalogue_id,
+          type: card.type,
           quality,
-          stageOf(card),
-          card.next_memory_time,
-          now,
-        )
+          stage: stageOf(card),
+          dueBefore: card.next_memory_time,
+          ratedAt: now,
+        })
       }
       addStudyTime(db, deck.id, nowMs)
-    })()
+    })
     return nextCard(userId, deck, catalogue, nowMs, card.id)
   }
 
@@ -408,15 +325,15 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
         (optionalId(body.catalogueId, NO_CATALOGUE) === undefined ? 1 : 2)
       const { deck, catalogue } = sessionPlace(user.id, card, body, path === 2)
       if (path === 2 && !catalogue) throw new Refusal(NO_CATALOGUE)
-      db.transaction(() => {
+      atomically(db, () => {
         if (operation === 1) {
-          db.prepare('UPDATE cards SET or_no_memory = 2 WHERE id = ?').run(card.id)
+          setCardMemory(db, card.id, 2)
         } else {
-          db.prepare('DELETE FROM cards WHERE id = ?').run(card.id)
-          db.prepare('UPDATE brand_groups SET modify_time = ? WHERE id = ?').run(nowMs, deck.id)
+          deleteCard(db, card.id)
+          touchDecks(db, [deck.id], nowMs)
         }
         addStudyTime(db, deck.id, nowMs)
-      })()
+      })
       return nextCard(user.id, deck, catalogue, nowMs)
     },
     ctx,
@@ -428,10 +345,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     (user, { body }): StudyTime => {
       const deck = deckOf(user.id, body)
       const nowMs = ctx.now()
-      const row = db
-        .prepare('SELECT study_seconds FROM deck_days WHERE brand_group_id = ? AND day = ?')
-        .get(deck.id, dayBounds(nowMs).start) as { study_seconds: number } | undefined
-      return { studyTime: row?.study_seconds ?? 0, cardSize: ratedTodayCount(db, deck.id, nowMs) }
+      return {
+        studyTime: studySecondsToday(db, deck.id, nowMs),
+        cardSize: ratedTodayCount(db, deck.id, nowMs),
+      }
     },
     ctx,
   )
@@ -443,7 +360,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const card = ownCard(db, user.id, requireId(body.id, NO_CARD))
       const flag = optionalChoice(body.orNotCollect, [0, 1] as const, '参数无效')
       if (flag === undefined) throw new Refusal('参数无效')
-      db.prepare('UPDATE cards SET or_not_collect = ? WHERE id = ?').run(flag, card.id)
+      setCollect(db, card.id, flag)
       return loadCards(db, user.id, [card.id])[0]
     },
     ctx,
@@ -456,16 +373,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
       const deck = deckOf(user.id, body)
       const { catalogue } = readScope(db, user.id, body)
       if (catalogue && catalogue.brand_group_id !== deck.id) throw new Refusal(NO_CATALOGUE)
-      const { page, pageSize } = paging(body)
-      const where = catalogue ? 'c.catalogue_id = ?' : 'c.brand_group_id = ?'
-      const place = catalogue ? catalogue.id : deck.id
-      const { total } = db
-        .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where}`)
-        .get(place) as { total: number }
-      const rows = db
-        .prepare(`${CARD_SELECT} WHERE ${where} ORDER BY c.creat_time, c.id LIMIT ? OFFSET ?`)
-        .all(place, pageSize, (page - 1) * pageSize) as CardJoin[]
-      return { total, records: cardRecords(db, rows) }
+      return previewPage(db, { deckId: deck.id, catalogueId: catalogue?.id }, paging(body))
     },
     ctx,
   )

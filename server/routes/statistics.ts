@@ -15,10 +15,20 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { dayBounds, dayStartMs } from '../clock'
-import type { Db } from '../db'
-import { endpoint, type AppContext } from '../endpoint'
-import { optionalChoice, Refusal } from '../input'
-import { CARD_SELECT, cardRecords } from '../records'
+import type { Db } from '../data/db'
+import { readScope } from '../data/owned'
+import {
+  cardStates,
+  cardsDueBetween,
+  cardsRatedAt,
+  cardsWaitingSince,
+  dueTimesBetween,
+  logsSince,
+  ratedByLevel,
+} from '../data/reviews'
+import { endpoint, type AppContext } from '../infra/endpoint'
+import { optionalChoice, Refusal } from '../infra/input'
+import { cardRecords } from '../records'
 import type {
   CalendarDay,
   DayClicks,
@@ -28,40 +38,15 @@ import type {
   MonthStatistics,
   TodayLevelCounts,
 } from '../reviewRecords'
-import { readScope, type Scope } from './review'
 
 const DAY_MS = 86_400_000
 const PAST_DAYS = 30
 const COMING_DAYS = 30
 const LEVELS = ['veryDifficult', 'difficult', 'simple', 'verySimple'] as const
 
-/** SQL conditions limiting log rows `l` (or cards `c`) to the scope's deck and catalogue. */
-function scopeWhere(scope: Scope, table: 'l' | 'c'): { sql: string; params: number[] } {
-  const parts: string[] = []
-  const params: number[] = []
-  if (scope.deck) {
-    parts.push(`${table}.brand_group_id = ?`)
-    params.push(scope.deck.id)
-  }
-  if (scope.catalogue) {
-    parts.push(`${table}.catalogue_id = ?`)
-    params.push(scope.catalogue.id)
-  }
-  return { sql: parts.map((part) => ` AND ${part}`).join(''), params }
-}
-
 /** Index of the local day holding `seconds`, counted from the day starting at `firstMs`. */
 function dayIndex(seconds: number, firstMs: number): number {
   return Math.round((dayStartMs(seconds * 1000) - firstMs) / DAY_MS)
-}
-
-interface LogRow {
-  card_id: number | null
-  log_id: number
-  type: number
-  quality: number
-  rated_at: number
-  due_before: number
 }
 
 function monthStatistics(db: Db, userId: number, nowMs: number): MonthStatistics {
@@ -86,13 +71,7 @@ function monthStatistics(db: Db, userId: number, nowMs: number): MonthStatistics
   const putOff = noons.map(() => new Set<string>())
 
   // Ratings of the window, and later ones whose wait began in it.
-  const logs = db
-    .prepare(
-      `SELECT id AS log_id, card_id, type, quality, rated_at, due_before FROM review_logs
-       WHERE user_id = ? AND (rated_at BETWEEN ? AND ? OR (rated_at >= ? AND due_before > 0
-         AND due_before < ?))`,
-    )
-    .all(userId, first, today - 1, first, today) as LogRow[]
+  const logs = logsSince(db, userId, first, today)
   for (const log of logs) {
     // A deleted card's ratings still count, each as a document of its own.
     const doc = log.card_id === null ? `log${log.log_id}` : String(log.card_id)
@@ -113,12 +92,7 @@ function monthStatistics(db: Db, userId: number, nowMs: number): MonthStatistics
     }
   }
   // Cards still waiting since a past day.
-  const waiting = db
-    .prepare(
-      `SELECT id, next_memory_time FROM cards
-       WHERE user_id = ? AND or_no_memory = 0 AND next_memory_time > 0 AND next_memory_time < ?`,
-    )
-    .all(userId, today) as { id: number; next_memory_time: number }[]
+  const waiting = cardsWaitingSince(db, userId, today)
   for (const card of waiting) {
     for (let i = Math.max(0, dayIndex(card.next_memory_time, firstMs)); i < PAST_DAYS; i++) {
       putOff[i]!.add(String(card.id))
@@ -127,43 +101,18 @@ function monthStatistics(db: Db, userId: number, nowMs: number): MonthStatistics
 
   const coming = Array<number>(COMING_DAYS).fill(0)
   const tomorrowMs = dayStartMs(nowMs, 1)
-  const due = db
-    .prepare(
-      `SELECT next_memory_time FROM cards
-       WHERE user_id = ? AND or_no_memory = 0 AND next_memory_time BETWEEN ? AND ?`,
-    )
-    .all(userId, tomorrowMs / 1000, dayStartMs(nowMs, COMING_DAYS + 1) / 1000 - 1) as {
-    next_memory_time: number
-  }[]
-  for (const card of due) {
-    const i = dayIndex(card.next_memory_time, tomorrowMs)
+  const due = dueTimesBetween(
+    db,
+    userId,
+    tomorrowMs / 1000,
+    dayStartMs(nowMs, COMING_DAYS + 1) / 1000 - 1,
+  )
+  for (const time of due) {
+    const i = dayIndex(time, tomorrowMs)
     if (i >= 0 && i < COMING_DAYS) coming[i]!++
   }
 
-  const pie = db
-    .prepare(
-      `SELECT
-         COALESCE(SUM(state = 'paused'), 0) AS suspendMemoryCount,
-         COALESCE(SUM(state = 'new'), 0) AS notMemoryCount,
-         COALESCE(SUM(state = 'overdue'), 0) AS delayMemoryCount,
-         COALESCE(SUM(state = 'familiar'), 0) AS simpleCount,
-         COALESCE(SUM(state = 'rated'), 0) AS awaitSimpleCount
-       FROM (SELECT CASE
-         WHEN or_no_memory = 2 THEN 'paused'
-         WHEN last_memory_time = 0 THEN 'new'
-         WHEN or_no_memory = 0 AND next_memory_time > 0 AND next_memory_time < ? THEN 'overdue'
-         WHEN last_quality = 4 THEN 'familiar'
-         ELSE 'rated' END AS state
-       FROM cards WHERE user_id = ?)`,
-    )
-    .get(today, userId) as Pick<
-    MonthStatistics,
-    | 'simpleCount'
-    | 'awaitSimpleCount'
-    | 'notMemoryCount'
-    | 'delayMemoryCount'
-    | 'suspendMemoryCount'
-  >
+  const pie = cardStates(db, userId, today)
 
   return {
     ...pie,
@@ -197,16 +146,8 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getHomeChart1',
     (user, { body }): TodayLevelCounts => {
-      const scope = scopeWhere(readScope(db, user.id, body), 'l')
       const { start, end } = dayBounds(ctx.now())
-      const rows = db
-        .prepare(
-          `SELECT l.quality, c.type, COUNT(DISTINCT l.card_id) AS n
-           FROM review_logs l JOIN cards c ON c.id = l.card_id
-           WHERE l.user_id = ? AND l.rated_at BETWEEN ? AND ?${scope.sql}
-           GROUP BY l.quality, c.type`,
-        )
-        .all(user.id, start, end, ...scope.params) as { quality: number; type: number; n: number }[]
+      const rows = ratedByLevel(db, user.id, readScope(db, user.id, body), start, end)
       const counts: TodayLevelCounts = {
         veryDifficultCard: 0,
         veryDifficultNote: 0,
@@ -230,19 +171,11 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getTodayClickCard',
     (user, { body }) => {
-      const scope = scopeWhere(readScope(db, user.id, body), 'l')
+      const scope = readScope(db, user.id, body)
       const level = optionalChoice(body.type, [0, 1, 2, 3] as const, '参数无效')
       if (level === undefined) throw new Refusal('参数无效')
       const { start, end } = dayBounds(ctx.now())
-      const rows = db
-        .prepare(
-          `${CARD_SELECT}
-           JOIN (SELECT l.card_id, MAX(l.id) AS last FROM review_logs l
-                 WHERE l.user_id = ? AND l.quality = ? AND l.rated_at BETWEEN ? AND ?${scope.sql}
-                 GROUP BY l.card_id) r ON r.card_id = c.id
-           ORDER BY r.last DESC`,
-        )
-        .all(user.id, level + 1, start, end, ...scope.params) as Parameters<typeof cardRecords>[1]
+      const rows = cardsRatedAt(db, user.id, scope, level + 1, start, end)
       return cardRecords(db, rows)
     },
     ctx,
@@ -252,21 +185,16 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     app,
     'getMemoryCalendar',
     (user, { body }): CalendarDay[] => {
-      const scope = scopeWhere(readScope(db, user.id, body), 'c')
+      const scope = readScope(db, user.id, body)
       const nowMs = ctx.now()
       const firstMs = dayStartMs(nowMs, -2)
-      const rows = db
-        .prepare(
-          `${CARD_SELECT}
-           WHERE c.user_id = ? AND c.or_no_memory = 0 AND c.next_memory_time BETWEEN ? AND ?${scope.sql}
-           ORDER BY c.next_memory_time, c.id`,
-        )
-        .all(
-          user.id,
-          firstMs / 1000,
-          dayStartMs(nowMs, 5) / 1000 - 1,
-          ...scope.params,
-        ) as Parameters<typeof cardRecords>[1]
+      const rows = cardsDueBetween(
+        db,
+        user.id,
+        scope,
+        firstMs / 1000,
+        dayStartMs(nowMs, 5) / 1000 - 1,
+      )
       const records = cardRecords(db, rows)
       return Array.from({ length: 7 }, (_, i) => {
         const list = records.filter((card) => dayIndex(card.nextMemoryTime, firstMs) === i)

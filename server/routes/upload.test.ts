@@ -2,9 +2,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiPath, type Envelope } from '../endpoint'
+import { apiPath, type Envelope } from '../infra/endpoint'
 import { multipart, png, startServer, type TestServer } from '../testing'
-import type { UploadLimits } from '../uploadQuota'
+import type { UploadLimits } from '../infra/uploadQuota'
 import { MAX_PICTURE_BYTES, pictureExtension } from './upload'
 
 let server: TestServer

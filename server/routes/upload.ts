@@ -6,9 +6,14 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { openEndpoint, type AppContext } from '../endpoint'
-import { Refusal } from '../input'
-import { DEFAULT_UPLOAD_LIMITS, folderSize, UploadQuota, type UploadLimits } from '../uploadQuota'
+import { openEndpoint, type AppContext } from '../infra/endpoint'
+import { Refusal } from '../infra/input'
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  folderSize,
+  UploadQuota,
+  type UploadLimits,
+} from '../infra/uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
 export const MAX_PICTURES = 3

@@ -34,8 +34,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../endpoint'
-import { asBody, Refusal, requireName, type Body } from '../input'
+import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
+import { asBody, Refusal, wellFormed, type Body } from '../infra/input'
 import {
   grantCode,
   issueTicket,
@@ -46,11 +46,28 @@ import {
   spendTicket,
   standInOpenid,
   type Provider,
-} from '../oauth'
+} from '../data/oauth'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
-import { hashToken, newToken, startSession, userByToken, type UserRow } from '../session'
-import { checkCode, sendCode, spendCode, type SmsGateway } from '../sms'
+import { atomically } from '../data/db'
+import { clearFailures, failureTimes, recordFailure } from '../data/loginFailures'
+import {
+  addOnlineSeconds,
+  insertUser,
+  setOpenid,
+  setPhone,
+  setPhoneAndOpenid,
+  setPhoneAndPassword,
+  setUserName,
+  startSession,
+  userById,
+  userByOpenid as userHolding,
+  userByPhone as userOfPhone,
+  userByToken,
+  type UserRow,
+} from '../data/users'
+import { nameOf } from '../infra/names'
+import { checkCode, sendCode, spendCode, type SmsGateway } from '../data/smsCodes'
 
 /** How much one online-time report counts, and the least time between two that count. */
 const REPORT_SECONDS = 300
@@ -62,14 +79,7 @@ export function createUser(
   uuid: string,
   fields: { phone?: string } = {},
 ): { user: UserRow; token: string } {
-  const { db } = ctx
-  const token = newToken()
-  const info = db
-    .prepare('INSERT INTO users (uuid, token_hash, phone, creat_time) VALUES (?, ?, ?, ?)')
-    .run(uuid, hashToken(token), fields.phone ?? '', ctx.now())
-  const id = Number(info.lastInsertRowid)
-  db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`用户${id}`, id)
-  return { user: db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow, token }
+  return insertUser(ctx.db, uuid, fields.phone ?? '', ctx.now())
 }
 
 export const BAD_PHONE = '请输入正确的手机号'
@@ -83,7 +93,6 @@ const STAND_IN_REFUSED = '授权失败'
 export const FAILURES_TO_LOCK = 5
 export const LOCK_MS = 15 * 60_000
 const LONGEST_PASSWORD = 200
-export const USER_NAME_MAX = 20
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
 function mobile(value: unknown): string {
@@ -100,7 +109,7 @@ export function isGoodNewPassword(password: unknown): password is string {
 }
 
 function userByPhone(ctx: AppContext, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+  return userOfPhone(ctx.db, phone)
 }
 
 /**
@@ -119,14 +128,12 @@ function isTemporary(user: UserRow): boolean {
 /** The user by id, still temporary (read again inside a transaction). */
 function stillTemporary(ctx: AppContext, user: UserRow | undefined): UserRow | undefined {
   if (!user) return undefined
-  const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as
-    UserRow | undefined
+  const fresh = userById(ctx.db, user.id)
   return fresh && isTemporary(fresh) ? fresh : undefined
 }
 
 function userByOpenid(ctx: AppContext, provider: Provider, openid: string): UserRow | undefined {
-  return ctx.db.prepare(`SELECT * FROM users WHERE ${OPENID_COLUMN[provider]} = ?`).get(openid) as
-    UserRow | undefined
+  return userHolding(ctx.db, OPENID_COLUMN[provider], openid)
 }
 
 /** The record a log-in answers: the user's, with a new session's token as `password`. */
@@ -141,12 +148,7 @@ function signedIn(ctx: AppContext, user: UserRow) {
  */
 function lockedUntil(ctx: AppContext, phone: string): number {
   const now = ctx.now()
-  ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - 2 * LOCK_MS)
-  const times = (
-    ctx.db.prepare('SELECT at FROM login_failures WHERE phone = ? ORDER BY at').all(phone) as {
-      at: number
-    }[]
-  ).map((row) => row.at)
+  const times = failureTimes(ctx.db, phone, now - 2 * LOCK_MS)
   let until = 0
   for (let i = FAILURES_TO_LOCK - 1; i < times.length; i++) {
     if (times[i]! - times[i - FAILURES_TO_LOCK + 1]! <= LOCK_MS) until = times[i]! + LOCK_MS
@@ -156,7 +158,7 @@ function lockedUntil(ctx: AppContext, phone: string): number {
 
 /** The uuid a request names, kept with an account made for it. */
 function uuidOf(body: Body): string {
-  return typeof body.uuid === 'string' ? body.uuid.trim().slice(0, 64) : ''
+  return typeof body.uuid === 'string' ? wellFormed(body.uuid.trim().slice(0, 64)) : ''
 }
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGateway): void {
@@ -164,7 +166,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
 
   // Every creation makes a new user: a uuid alone must never hand out an existing session.
   openEndpoint(app, 'createTmpUser', ({ body }) => {
-    const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : ''
+    const uuid = typeof body.uuid === 'string' ? wellFormed(body.uuid.trim()) : ''
     if (uuid === '' || uuid.length > 64) throw new Refusal('设备标识无效')
     const { user, token } = createUser(ctx, uuid)
     return userRecord(user, token)
@@ -177,11 +179,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
       const now = ctx.now()
       // Reports that come too close together (two tabs, a restarted timer) count once.
       if (now - user.last_online_report < REPORT_GAP_MS) return null
-      ctx.db
-        .prepare(
-          'UPDATE users SET online_seconds = online_seconds + ?, last_online_report = ? WHERE id = ?',
-        )
-        .run(REPORT_SECONDS, now, user.id)
+      addOnlineSeconds(ctx.db, user.id, REPORT_SECONDS, now)
       return null
     },
     ctx,
@@ -195,13 +193,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     'updateUser',
     (user, { body }) => {
       if (body.userName === undefined) throw new Refusal('没有要修改的内容')
-      const name = requireName(
-        body.userName,
-        USER_NAME_MAX,
-        '昵称不能为空',
-        `昵称不能超过${USER_NAME_MAX}个字`,
-      )
-      db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
+      setUserName(db, user.id, nameOf('user', body.userName))
       return null
     },
     ctx,
@@ -232,18 +224,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
     const learner = temporaryUserOf(ctx, body.token)
     const hash = await hashPassword(body.password)
-    db.transaction(() => {
+    atomically(db, () => {
       // Checked again: another request may have used the code or the number meanwhile.
       const codeId = checkCode(ctx, phone, body.code)
       if (userByPhone(ctx, phone)) throw new Refusal(REGISTERED)
       const user = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
-      db.prepare('UPDATE users SET phone = ?, password_hash = ? WHERE id = ?').run(
-        phone,
-        hash,
-        user.id,
-      )
+      setPhoneAndPassword(db, user.id, phone, hash)
       spendCode(ctx, codeId)
-    })()
+    })
     return null
   })
 
@@ -260,10 +248,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     // Read again after the wait: the number may have moved to another account meanwhile.
     const fresh = userByPhone(ctx, phone)
     if (!good || !user || fresh?.id !== user.id) {
-      db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, ctx.now())
+      recordFailure(db, phone, ctx.now())
       throw new Refusal(BAD_LOGIN)
     }
-    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+    clearFailures(db, phone)
     return signedIn(ctx, fresh)
   })
 
@@ -285,32 +273,28 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     const ticket = hasTicket ? liveTicket(ctx, body.bindTicket) : undefined
     const phone = mobile(body.phone)
     const codeId = checkCode(ctx, phone, body.code)
-    db.transaction(() => {
+    atomically(db, () => {
       const owner = userByPhone(ctx, phone)
       if (ticket) {
         const column = OPENID_COLUMN[ticket.provider]
         const holder = userByOpenid(ctx, ticket.provider, ticket.openid)
         if (holder) {
           if (owner && owner.id !== holder.id) throw new Refusal(BOUND_ELSEWHERE)
-          db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, holder.id)
+          setPhone(db, holder.id, phone)
         } else if (owner) {
           if (owner[column] !== '') throw new Refusal(BOUND_ELSEWHERE)
-          db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(ticket.openid, owner.id)
+          setOpenid(db, owner.id, column, ticket.openid)
         } else {
           const made = stillTemporary(ctx, learner) ?? createUser(ctx, uuidOf(body)).user
-          db.prepare(`UPDATE users SET phone = ?, ${column} = ? WHERE id = ?`).run(
-            phone,
-            ticket.openid,
-            made.id,
-          )
+          setPhoneAndOpenid(db, made.id, phone, column, ticket.openid)
         }
         spendTicket(ctx, ticket)
       } else {
         if (owner && owner.id !== user!.id) throw new Refusal(BOUND_ELSEWHERE)
-        db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user!.id)
+        setPhone(db, user!.id, phone)
       }
       spendCode(ctx, codeId)
-    })()
+    })
     return null
   })
 

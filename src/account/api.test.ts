@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RequestError } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { RequestError } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
 import {
   bindPhone,
   loginByCode,

@@ -4,7 +4,7 @@
  * `uuid` the stored record lacks). These keys go without the session token, except where a
  * temporary learner's token lets the server turn that learner into the account.
  */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** `BindPhoneType`: 1 when the stored record has a phone, 0 when it has none. */
 export type BindPhoneType = 0 | 1

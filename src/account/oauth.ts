@@ -4,8 +4,8 @@
  * for the phone binding instead of a session.
  */
 import { bridge, type OAuthProvider, type OAuthUserInfo } from '@/frame/bridge'
-import { KEYS, isRecord, local, session } from '@/frame/storage'
-import { showRefusal } from '@/frame/useAction'
+import { KEYS, isRecord, local, session } from '@/frame/data/storage'
+import { showRefusal } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import { loginByQQ, loginByWechat } from './api'
 import { LOGIN_FAILED, NOT_LOGGED_IN, NO_SUCH_SERVICE } from './rules'

@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
 
 export const accountRoutes: PageRoute[] = [
   { path: '/mine', title: '我的', tab: true, component: placeholder },

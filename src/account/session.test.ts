@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
 import { signIn } from './session'
 
 beforeEach(() => {

@@ -3,9 +3,9 @@
  * head image, and the end of an unfinished log-in. A different user's sign-in also drops
  * what the last one left in the tab caches and hand-overs.
  */
-import { KEYS, clearAccountData, isRecord, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import type { User } from '@/frame/user'
+import { KEYS, clearAccountData, isRecord, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import type { User } from '@/frame/app/user'
 
 /** A log-in answer that carries its session token. */
 export type SignedInRecord = User & { password: string }

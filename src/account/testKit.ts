@@ -1,12 +1,15 @@
 // Mounting the log-in pages in tests: the frame's page mount, with the fake bridge.
 import type { Component } from 'vue'
-import type { LocationQueryRaw } from 'vue-router'
 import { setBridge } from '@/frame/bridge'
 import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/frame/bridge/fake'
-import { mountPage, type MountedPage } from '@/frame/testPage'
-import type { User } from '@/frame/user'
+import {
+  mountPage as mountFramePage,
+  type MountedPage,
+  type MountOptions as FrameMountOptions,
+} from '@/frame/testing/testPage'
+import type { User } from '@/frame/app/user'
 
-export { click as tap, typeInto as type } from '@/frame/testPage'
+export { click as tap, typeInto as type } from '@/frame/testing/testPage'
 
 const PATHS = [
   '/login',
@@ -23,30 +26,24 @@ const PATHS = [
 /** A temporary user, as the first start makes it. */
 export const TEMPORARY: User = { id: 7, uuid: 'DEVICE-UUID', userName: '用户7', phone: '' }
 
-export interface MountOptions {
-  query?: LocationQueryRaw
-  user?: User
-  token?: string
+export interface MountOptions extends FrameMountOptions {
   bridge?: FakeBridgeOptions
-  /** Pages opened before this one (so that going back has somewhere to go). */
-  from?: string
 }
 
 export interface Mounted extends MountedPage {
   bridge: FakeBridge
 }
 
-/** Mounts `page` at `path`, signed in as `user` (a temporary one by default). */
-export async function mountAt(page: Component, path: string, options: MountOptions = {}) {
+/** Mounts `page` at `path` (see the frame's mountPage), signed in as `user` (a temporary one by default). */
+export async function mountPage(page: Component, path: string, options: MountOptions = {}) {
   const bridge = createFakeBridge(options.bridge)
   setBridge(bridge)
-  const mounted = await mountPage(page, path, {
-    query: options.query,
+  const mounted = await mountFramePage(page, path, {
+    ...options,
     user: options.user ?? TEMPORARY,
     token: options.token ?? 'tmp-token',
-    stored: true,
-    others: PATHS,
-    before: options.from ? [options.from] : [],
+    stored: options.stored ?? true,
+    others: [...PATHS, ...(options.others ?? [])],
   })
   return { ...mounted, bridge } satisfies Mounted
 }

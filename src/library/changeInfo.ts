@@ -4,7 +4,7 @@
  * own success status in the endpoint table (202 for a catalogue, 200 for the
  * rest), so a 202 to a deck change counts as a refusal.
  */
-import type { Outcome } from '@/frame/http'
+import type { Outcome } from '@/frame/data/http'
 import { changeTrump, changeCatalog, updateUser } from './settingsApi'
 
 export const ChangeInfoType = {

@@ -3,7 +3,7 @@
  * moves, deletes, catalogues and the deck's counts. One typed function per
  * endpoint; the request path adds the session token.
  */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 import type { MemoryFilter, PageRequest } from '@contract/records'
 
 /** What picks the cards and catalogues of a bulk action. */

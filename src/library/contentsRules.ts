@@ -3,7 +3,7 @@
  * both views, the dialog texts, the list filters from the query, selections,
  * the panel counts and the entries the list shows.
  */
-import { calendarDays } from '@/frame/dates'
+import { calendarDays } from '@/frame/helpers/dates'
 import { htmlToText, stripHtml } from '@/frame/helpers/html'
 import type { SheetAction } from '@/frame/widgets/ActionSheet.vue'
 import deleteIcon from './icons/delete.svg'

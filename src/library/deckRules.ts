@@ -1,5 +1,5 @@
 /** Small rules of the documents tab (the deck sheet's are in @/frame/decks). */
-import { isRecord } from '@/frame/storage'
+import { isRecord } from '@/frame/data/storage'
 import { DeckSource } from './records'
 
 /** A new deck's name here is kept shorter than a renamed one. */

@@ -3,7 +3,7 @@
  * endpoint. Each asks for one page; the request path adds the session token.
  */
 import type { PageRequest } from '@contract/records'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** Starred cards of one deck, or of every deck with "", whose text holds `name`. */
 export function getStarCard(brandGroupId: number | '', name: string, page: PageRequest) {

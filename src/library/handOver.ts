@@ -3,7 +3,7 @@
  * from the records' texts and rows: the pages' first-data loaders, which the
  * route table holds from the start, read them.
  */
-import { KEYS, isRecord, local, session } from '@/frame/storage'
+import { KEYS, isRecord, local, session } from '@/frame/data/storage'
 import type { CatalogInfo, MemoryBankInfo } from './records'
 
 function isIdRecord(value: unknown): boolean {

@@ -3,12 +3,12 @@
  * its page lands: rich text goes through the sanitiser here, once, never in a
  * template that re-renders.
  */
-import type { PageResult } from '@contract/records'
-import { formatDate } from '@/frame/dates'
+import { isPageResult, type PageResult } from '@contract/records'
+import { formatDate } from '@/frame/helpers/dates'
 import { htmlToText, stripHtml } from '@/frame/helpers/html'
-import { sanitizeHtml } from '@/frame/sanitize'
+import { sanitizeHtml } from '@/frame/helpers/sanitize'
 import { CARD_TYPE_TEXT, CardType, cardTitle, hasPicture, labelNames, type Card } from './records'
-import { ANNOTATED, reviewTimeLabels } from './reviewTimeLabels'
+import { ANNOTATED, reviewTimeLabels } from '@/frame/helpers/reviewTimeLabels'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -112,7 +112,7 @@ export function rowsOf<Row>(
   const page = Array.isArray(answer)
     ? { total: answer.length, records: answer as unknown[] }
     : (answer as Partial<PageResult<unknown>> | null)
-  if (!page || !Array.isArray(page.records) || typeof page.total !== 'number') return undefined
+  if (!isPageResult(page)) return undefined
   const cards = page.records.filter((c): c is Card => typeof (c as Card | null)?.id === 'number')
   return { total: page.total, records: cards.map(build) }
 }

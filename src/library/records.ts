@@ -4,8 +4,12 @@
  */
 import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
 import { CardModel, CardType } from '@contract/records'
-import { formatDate } from '@/frame/dates'
-import { DECK_PAGE, reviewTimeLabels, type ReviewTimeVariant } from './reviewTimeLabels'
+import { formatDate } from '@/frame/helpers/dates'
+import {
+  DECK_PAGE,
+  reviewTimeLabels,
+  type ReviewTimeVariant,
+} from '@/frame/helpers/reviewTimeLabels'
 
 export {
   AnswerCorrectness,

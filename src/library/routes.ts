@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/frame/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { loadEditor } from './editor/loadEditor'
 import { accessCardData } from './pages/AccessCard.data'
 import { cardGroupSetupData } from './pages/CardGroupSetup.data'

@@ -6,7 +6,7 @@
  */
 import { CardType } from '@contract/records'
 export { screenFilter } from './contentsQuery'
-import { DAY_COUNT, reviewTimeLabels } from './reviewTimeLabels'
+import { DAY_COUNT, reviewTimeLabels } from '@/frame/helpers/reviewTimeLabels'
 import { CARD_TYPE_TEXT, MEMORY_FILTER_TITLE, labelNames, type Card } from './records'
 
 export interface ScreenDeckRow {

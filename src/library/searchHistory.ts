@@ -2,7 +2,7 @@
  * The texts searched for, newest first, without duplicates, in persistent
  * storage. The stored list keeps every text; the page shows the first nine.
  */
-import { KEYS, local } from '@/frame/storage'
+import { KEYS, local } from '@/frame/data/storage'
 
 export const HISTORY_SHOWN = 9
 

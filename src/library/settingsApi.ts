@@ -3,7 +3,7 @@
  * function per endpoint; the request path adds the session token.
  */
 import type { TrumpUpdateBody } from '@contract/api'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** The deck with its memory settings. */
 export function getTrumpDetail(id: number) {

@@ -1,10 +1,13 @@
 // Mounting library pages in tests: the frame's page mount, with the pages a library page may open.
 import type { Component } from 'vue'
-import type { LocationQueryRaw } from 'vue-router'
-import { isVisible, mountPage as mountFramePage, type MountedPage } from '@/frame/testPage'
-import type { User } from '@/frame/user'
+import {
+  isVisible,
+  mountPage as mountFramePage,
+  type MountedPage,
+  type MountOptions,
+} from '@/frame/testing/testPage'
 
-export { click, inputByPlaceholder, isVisible, toasts, typeInto } from '@/frame/testPage'
+export { click, inputByPlaceholder, isVisible, toasts, typeInto } from '@/frame/testing/testPage'
 
 const OTHER_PATHS = [
   '/login',
@@ -28,21 +31,18 @@ const OTHER_PATHS = [
 ]
 
 export type Mounted = MountedPage
+export type { MountOptions }
 
-export interface MountOptions {
-  /** What the page injects (a chart factory, say). */
-  provide?: Record<string | symbol, unknown>
-}
-
-/** Mounts `page` at `path` with `query`, as the signed-in `user` (a bound phone by default). */
+/** Mounts `page` at `path` (see the frame's mountPage), with the pages a library page may open. */
 export function mountPage(
   page: Component,
   path: string,
-  query: LocationQueryRaw = {},
-  user: User = { id: 1, phone: '13800000000' },
   options: MountOptions = {},
 ): Promise<Mounted> {
-  return mountFramePage(page, path, { query, user, others: OTHER_PATHS, provide: options.provide })
+  return mountFramePage(page, path, {
+    ...options,
+    others: [...OTHER_PATHS, ...(options.others ?? [])],
+  })
 }
 
 /** The visible button whose text is `text`. */

@@ -5,8 +5,8 @@
  * the server's message.
  */
 import { computed, ref } from 'vue'
-import type { Outcome } from '@/frame/http'
-import { usePagedList } from '@/frame/usePagedList'
+import type { Outcome } from '@/frame/data/http'
+import { usePagedList } from '@/frame/data/usePagedList'
 import type { Card, PageRequest, PageResult } from '@contract/records'
 import { rowsOf } from './markedRows'
 

@@ -3,7 +3,7 @@
  * their dates, weekday names and pill words, and the items of each day.
  */
 import type { CalendarDay } from '@contract/records'
-import { dayOfMonth, formatDate, weekdayOf } from '@/frame/dates'
+import { dayOfMonth, formatDate, weekdayOf } from '@/frame/helpers/dates'
 import { dayCountItems, type DayCountItem } from './dayCountItem'
 
 const DAY_MS = 86_400_000

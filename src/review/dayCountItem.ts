@@ -4,7 +4,7 @@
  */
 import type { Card } from '@contract/records'
 import { CardType } from '@contract/records'
-import { DAY_COUNT, reviewTimeLabels } from '@/frame/reviewTimeLabels'
+import { DAY_COUNT, reviewTimeLabels } from '@/frame/helpers/reviewTimeLabels'
 
 export interface DayCountItem {
   id: number

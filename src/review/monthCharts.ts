@@ -5,7 +5,7 @@
  */
 import type { MonthStatistics } from '@contract/records'
 import type { ChartOption } from '@/frame/charts/adapter'
-import { monthDayCn, shortDay } from '@/frame/dates'
+import { monthDayCn, shortDay } from '@/frame/helpers/dates'
 import { tooltipBox, verticalGradient } from './scoreChart'
 
 const DAY_MS = 86_400_000

@@ -3,7 +3,7 @@
  * per endpoint. The request path adds the session token.
  */
 import type { LocationQuery } from 'vue-router'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** Entries per page of the preview list (the page's loader asks for page 1 at navigation). */
 export const PREVIEW_PAGE_SIZE = 20

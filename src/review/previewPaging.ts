@@ -4,7 +4,7 @@
  * annotation reads the page of the changed entry again. Every record lands
  * at its page's positions: none is lost, doubled or reordered.
  */
-import type { Card } from '@contract/records'
+import { isPageResult, type Card } from '@contract/records'
 import { PREVIEW_PAGE_SIZE } from './previewApi'
 
 export { PREVIEW_PAGE_SIZE }
@@ -57,7 +57,7 @@ function isCard(value: unknown): value is Card {
 }
 
 function records(answer: PageAnswer): Card[] {
-  return Array.isArray(answer.records) ? answer.records.filter(isCard) : []
+  return isPageResult(answer, 'any') ? answer.records.filter(isCard) : []
 }
 
 function count(total: unknown, fallback: number): number {

@@ -5,7 +5,7 @@
  */
 import type { Card, RatingHints } from '@contract/records'
 import { MemoryModel } from '@contract/records'
-import { formatDate } from '@/frame/dates'
+import { formatDate } from '@/frame/helpers/dates'
 
 /** `quality` of a rating: the button's position plus one. */
 export type RatingQuality = 1 | 2 | 3 | 4

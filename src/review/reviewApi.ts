@@ -3,7 +3,7 @@
  * endpoint. The request path adds the session token and answers each call's outcome.
  */
 import type { RatingBody } from '@contract/api'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 // ---- the review tab's four lists ----
 

@@ -3,7 +3,7 @@
  * the tab cache, the hand-over to the deck page and the extra-count input.
  */
 import type { BrandGroup, ReviewDeck } from '@contract/records'
-import { isRecord } from '@/frame/storage'
+import { isRecord } from '@/frame/data/storage'
 
 /** An entry of the four lists: the deck as the server sent it; the completed ones carry `canAdd`. */
 export type ReviewEntry = ReviewDeck & { canAdd?: boolean }

@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/frame/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { memoryCalendarData } from './pages/MemoryCalendar.data'
 import { previewData } from './pages/Preview.data'
 import { simplePreviewData } from './pages/SimplePreview.data'

@@ -1,7 +1,7 @@
 /** The keys a review session is opened with, and its first request. */
 import type { LocationQuery } from 'vue-router'
 import type { Card } from '@contract/records'
-import type { Outcome } from '@/frame/http'
+import type { Outcome } from '@/frame/data/http'
 import { getCardDetail, reviewByCatalogue } from './reviewApi'
 
 export interface SessionQuery {

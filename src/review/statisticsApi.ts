@@ -3,7 +3,7 @@
  * typed function per endpoint. The request path adds the session token.
  */
 import type { LocationQuery } from 'vue-router'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** A deck and a catalogue to narrow the counts to; "" for none. */
 export interface StatisticsScope {

@@ -2,12 +2,14 @@
 import type { Component } from 'vue'
 import { CHART_FACTORY } from '@/frame/charts/adapter'
 import { recordingCharts } from '@/frame/charts/fake'
-import { mountPage, type MountOptions } from '@/frame/testPage'
+import { mountPage as mountFramePage, type MountOptions } from '@/frame/testing/testPage'
+
+export type { MountOptions }
 
 /** Mounts `page` at `path` (see the frame's mountPage); its charts are recorded. */
-export async function mountWithCharts(page: Component, path: string, options: MountOptions = {}) {
+export async function mountPage(page: Component, path: string, options: MountOptions = {}) {
   const { factory, charts } = recordingCharts()
-  const mounted = await mountPage(page, path, {
+  const mounted = await mountFramePage(page, path, {
     ...options,
     provide: { ...options.provide, [CHART_FACTORY]: factory },
   })

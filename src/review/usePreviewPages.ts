@@ -12,10 +12,10 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import type { Card, PageResult } from '@contract/records'
-import { RequestError, type Outcome } from '@/frame/http'
-import { reportRequestFailure } from '@/frame/useAction'
-import type { LoadState } from '@/frame/usePageLoad'
+import { isPageResult, type Card, type PageResult } from '@contract/records'
+import { RequestError, type Outcome } from '@/frame/data/http'
+import { reportRequestFailure } from '@/frame/data/useAction'
+import type { LoadState } from '@/frame/data/usePageLoad'
 import { getPreviewList as fetchPage, type PreviewQuery } from './previewApi'
 import {
   emptyPages,
@@ -23,7 +23,6 @@ import {
   pageOfIndex,
   pageToAsk,
   refreshPage,
-  type PageAnswer,
   type PreviewPages,
 } from './previewPaging'
 
@@ -34,11 +33,6 @@ export interface PreviewFace {
   showCard(card: Card | null): void
   /** The same card read again: face and choice stay. */
   reloadCard(card: Card): void
-}
-
-function isPage(value: unknown): value is PageAnswer {
-  const page = value as PageResult<unknown> | null
-  return typeof page === 'object' && page !== null && Array.isArray(page.records)
 }
 
 export function usePreviewPages(
@@ -90,7 +84,7 @@ export function usePreviewPages(
         if (number === 1) state.value = 'refused'
         return
       }
-      if (!isPage(outcome.result)) throw new RequestError('malformed')
+      if (!isPageResult<Card>(outcome.result, 'any')) throw new RequestError('malformed')
       pages.value = landPage(pages.value, number, outcome.result)
       if (number === 1) state.value = 'done'
       showLanded(false)
@@ -118,7 +112,7 @@ export function usePreviewPages(
     try {
       const outcome = await fetchPage(query, number)
       if (left || refetches.get(number) !== mine || !outcome.ok) return
-      if (!isPage(outcome.result)) throw new RequestError('malformed')
+      if (!isPageResult<Card>(outcome.result, 'any')) throw new RequestError('malformed')
       pages.value = refreshPage(pages.value, number, outcome.result)
       showLanded(true)
     } catch (error) {

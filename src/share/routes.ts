@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/routeTypes'
+import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
 
 export const shareRoutes: PageRoute[] = [
   { path: '/starShareCenter', title: '共享', tab: true, component: placeholder },

@@ -1,16 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { mockServer, type Sent } from '@/frame/testing'
-import type { User } from '@/frame/user'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { mockServer, type Sent } from '@/frame/testing/testing'
+import type { User } from '@/frame/app/user'
 import {
   boxes,
   button,
   codeField,
   input,
-  mountAt,
+  mountPage,
   tap,
   TEMPORARY,
   toasts,
@@ -29,7 +29,7 @@ afterEach(() => {
 
 const PHONE = '13812345678'
 const open = (options: MountOptions = {}) =>
-  mountAt(BindPhone, '/bindPhone', { from: '/login', ...options })
+  mountPage(BindPhone, '/bindPhone', { before: ['/login'], ...options })
 const mainButton = () => document.querySelector<HTMLButtonElement>('.bind-phone__button')!
 const bindings = (sent: Sent[]) => sent.filter((s) => s.url.endsWith('/bindPhone'))
 

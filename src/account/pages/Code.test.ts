@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { mockServer } from '@/frame/testing'
-import { boxes, button, codeField, mountAt, signedInRecord, tap, toasts, type } from '../testKit'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { mockServer } from '@/frame/testing/testing'
+import { boxes, button, codeField, mountPage, signedInRecord, tap, toasts, type } from '../testKit'
 import Code from './Code.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 const PHONE = '13812345678'
-const open = () => mountAt(Code, '/code', { query: { phone: PHONE }, from: '/login' })
+const open = () => mountPage(Code, '/code', { query: { phone: PHONE }, before: ['/login'] })
 const countdownButton = () => document.querySelector<HTMLButtonElement>('.code-page__button')!
 
 describe('code page', () => {

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,
-  mountAt,
+  mountPage,
   signedInRecord,
   tap,
   TEMPORARY,
@@ -19,7 +19,7 @@ import Login from './Login.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
 
-const open = (options: MountOptions = {}) => mountAt(Login, '/login', options)
+const open = (options: MountOptions = {}) => mountPage(Login, '/login', options)
 
 describe('log-in modes', () => {
   it('opens in the password mode and writes it into the address; loginWay 2 opens the SMS mode', async () => {

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import {
   button,
   input,
-  mountAt,
+  mountPage,
   signedInRecord,
   tap,
   toasts,
@@ -22,7 +22,7 @@ const PHONE = '13812345678'
 async function open(options: MountOptions = {}) {
   session.setString(KEYS.smsCode, '654321')
   local.setString(KEYS.needPwd, '1')
-  return mountAt(SetPwd, '/setPwd', { query: { phone: PHONE }, ...options })
+  return mountPage(SetPwd, '/setPwd', { query: { phone: PHONE }, ...options })
 }
 
 async function fill(password: string, confirm = password) {
@@ -119,7 +119,7 @@ describe('registration password', () => {
   it('without the code of the code page it says so and returns to the SMS log-in', async () => {
     const sent = mockServer({})
     local.setString(KEYS.needPwd, '1')
-    const { router } = await mountAt(SetPwd, '/setPwd', { query: { phone: PHONE } })
+    const { router } = await mountPage(SetPwd, '/setPwd', { query: { phone: PHONE } })
     await fill('abc12345')
     await tap(button('确定'))
     expect(toasts()).toEqual(['warning: 验证码已失效，请重新获取'])

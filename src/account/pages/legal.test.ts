@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { getWindowHeight, units } from '@/frame/helpers/window'
-import { mockServer } from '@/frame/testing'
+import { mockServer } from '@/frame/testing/testing'
 import { AGREEMENT_HTML } from '../legal/agreement'
 import { paragraphsToHtml } from '../legal/paragraphs'
 import { POLICY_HTML } from '../legal/policy'
-import { mountAt } from '../testKit'
+import { mountPage } from '../testKit'
 import Agreement from './Agreement.vue'
 import Policy from './Policy.vue'
 
@@ -16,7 +16,7 @@ describe('legal texts', () => {
     '%s: a title bar over the text, which scrolls on its own',
     async (path, page, title, last) => {
       const sent = mockServer({})
-      await mountAt(page, path, { from: '/login' })
+      await mountPage(page, path, { before: ['/login'] })
       expect(document.querySelector('h1')?.textContent).toBe(title)
       const text = document.querySelector<HTMLElement>('.legal__text')!
       expect(parseFloat(text.style.height)).toBeCloseTo(getWindowHeight() - units(3.1), 3)

@@ -1,5 +1,5 @@
 import { createNonceStr } from '../helpers/nonce'
-import { settings } from '../settings'
+import { settings } from '../data/settings'
 import {
   BridgeUnavailableError,
   type NativeBridge,

@@ -1,5 +1,5 @@
 /** The two requests the card view sends itself: the annotation and the star. */
-import { request } from '../http'
+import { request } from '../data/http'
 
 /** Saves the annotation of a card ("" clears it). */
 export function saveRemark(id: number, remark: string) {

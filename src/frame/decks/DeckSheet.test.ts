@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { installResponseInterceptor } from '../http'
-import { captureTransportLog, mockServer, type Sent } from '../testing'
-import { button, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testPage'
-import type { User } from '../user'
+import { installResponseInterceptor } from '../data/http'
+import { captureTransportLog, mockServer, type Sent } from '../testing/testing'
+import { button, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testing/testPage'
+import type { User } from '../app/user'
 import DeckSheet, { type DeckSheetHandle, type SheetDeck } from './DeckSheet.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

@@ -2,7 +2,7 @@
  * The deck requests every tab with a deck sheet or a new-folder dialog sends, one typed
  * function per endpoint. The request path adds the session token and answers each call's outcome.
  */
-import { request } from '../http'
+import { request } from '../data/http'
 
 /** Creates a deck; the pickers add a catalogue name and an empty deck id. */
 export function addTrump(

@@ -13,9 +13,9 @@
  */
 import { ref, type Ref } from 'vue'
 import type { BrandGroup } from '@contract/records'
-import type { Outcome, Refusal } from '../http'
-import { KEYS, local } from '../storage'
-import { useAction, type RefusalToast } from '../useAction'
+import type { Outcome, Refusal } from '../data/http'
+import { KEYS, local } from '../data/storage'
+import { useAction, type RefusalToast } from '../data/useAction'
 import { $showToast } from '../widgets/feedback'
 import { addTrump } from './deckApi'
 import { isBlankName } from './deckRules'

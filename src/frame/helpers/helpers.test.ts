@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasBottomInset } from '../device'
+import { hasBottomInset } from '../app/device'
 import { escapeHtml, htmlToText, stripHtml } from './html'
 import { createNonceStr } from './nonce'
 import { isMobileNumber } from './phone'

@@ -1,5 +1,5 @@
 import { useRouter, type LocationQueryRaw, type Router } from 'vue-router'
-import { afterRetag } from '../retag'
+import { afterRetag } from '../app/retag'
 
 /** Forward navigation with the "slide-left" tag; a caller's own `transitionName` wins. */
 export function toUrlWith(router: Router, path: string, query: LocationQueryRaw = {}) {

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
-import { useStore } from '../store'
-import { isTemporaryUser } from '../user'
+import { useStore } from '../data/store'
+import { isTemporaryUser } from '../app/user'
 import { toUrlWith } from './navigationMixin'
 
 /** The temporary-user gate: `checkTmp()` opens "/login" and gives true for a temporary user. */

@@ -1,5 +1,5 @@
 import { onMounted, ref } from 'vue'
-import { KEYS, local } from '../storage'
+import { KEYS, local } from '../data/storage'
 
 /** `userHead`: the head-image URL the log-in pages stored, read at mount. */
 export function userHeadMixin() {

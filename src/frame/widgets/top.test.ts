@@ -1,7 +1,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { bucketImage } from '../settings'
+import { bucketImage } from '../data/settings'
 import top from './top.vue'
 
 const Blank = { template: '<div />' }

@@ -1,5 +1,5 @@
 /** The card the editor edits, read at navigation (the route table holds this module). */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 /** The card id of the `id` query key; undefined without one or for one that is no number. */
 export function cardIdOfQuery(raw: unknown): number | undefined {

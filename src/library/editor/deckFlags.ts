@@ -1,4 +1,4 @@
-import { KEYS, isRecord, local } from '@/frame/storage'
+import { KEYS, isRecord, local } from '@/frame/data/storage'
 
 /**
  * After a save the deck of the last deck page has something to review and to

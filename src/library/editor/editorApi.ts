@@ -3,7 +3,7 @@
  * card, adding a catalogue from the deck picker, and the picture upload.
  */
 import type { CardSaveBody } from '@contract/api'
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 
 export const UPLOAD_TIMEOUT_MS = 180000
 

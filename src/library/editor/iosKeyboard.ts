@@ -4,7 +4,7 @@
  * the window from scrolling under the editor area.
  */
 import { ref, type Ref } from 'vue'
-import { useLater } from '@/frame/useLater'
+import { useLater } from '@/frame/helpers/useLater'
 
 export const FOCUS_SCROLL_DELAY_MS = 300
 export const MEASURE_DELAY_MS = 850

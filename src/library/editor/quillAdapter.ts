@@ -7,7 +7,7 @@ import Quill from 'quill'
 import type { Range } from 'quill'
 import { addControls } from 'quill/modules/toolbar'
 import 'quill/dist/quill.snow.css'
-import { sanitizeHtml } from '@/frame/sanitize'
+import { sanitizeHtml } from '@/frame/helpers/sanitize'
 
 // Inline styles instead of Quill's classes: stored HTML must look the same in
 // every viewer, none of which loads the editor's style sheet.

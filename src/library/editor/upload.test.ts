@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { api } from '@/frame/endpoints'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { api } from '@/frame/data/endpoints'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import { toasts } from '../testKit'
 import { uploadPictures } from './upload'
 

@@ -2,8 +2,8 @@
  * The editors' upload hook: picked pictures go to the server in one form and
  * come back as stored paths, inserted behind the photo base URL.
  */
-import { api } from '@/frame/endpoints'
-import { runRequest } from '@/frame/useAction'
+import { api } from '@/frame/data/endpoints'
+import { runRequest } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { PickRefusal } from './quillAdapter'
 import { upLoadImages, uploadedPaths } from './editorApi'

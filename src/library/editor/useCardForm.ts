@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { usePageLoad } from '@/frame/usePageLoad'
+import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { Card } from '../records'
 import {

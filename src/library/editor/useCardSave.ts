@@ -4,7 +4,7 @@
  * marks the deck and goes back.
  */
 import { computed } from 'vue'
-import { useAction } from '@/frame/useAction'
+import { useAction } from '@/frame/data/useAction'
 import { $showToast } from '@/frame/widgets/feedback'
 import type { Card, CardAnswer } from '../records'
 import {

@@ -1,10 +1,10 @@
 /** The labels an item carries, with the learner's label list, as the label picker ticks them. */
 import { ref } from 'vue'
-import { withIds } from '@/frame/listAnswer'
-import { useAction } from '@/frame/useAction'
-import { usePageLoad } from '@/frame/usePageLoad'
+import { withIds } from '@/frame/data/listAnswer'
+import { useAction } from '@/frame/data/useAction'
+import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
-import { addSign as requestAddSign, getMySign as requestSigns } from '../deckApi'
+import { addSign as requestAddSign, getMySign as requestSigns } from '../memoryBankApi'
 import type { Label } from '../records'
 import { labelNameRefusal, toggleCheckMine as toggled } from './pickers'
 

@@ -2,8 +2,8 @@
  * Reading OneNote pages from Microsoft Graph with the learner's access token. The token goes
  * only to the Graph origin of the build's settings, in the `Authorization` header.
  */
-import { http, RequestError } from '@/frame/http'
-import { settings } from '@/frame/settings'
+import { http, RequestError } from '@/frame/data/http'
+import { settings } from '@/frame/data/settings'
 
 /** How a Graph request ended: a body, or an answer the page reports. */
 export type GraphOutcome<T> =

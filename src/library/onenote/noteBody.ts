@@ -4,7 +4,7 @@
  */
 import type { OneNoteNoteBody } from '@contract/api'
 import { escapeHtml } from '@/frame/helpers/html'
-import { sanitizeHtml } from '@/frame/sanitize'
+import { sanitizeHtml } from '@/frame/helpers/sanitize'
 import type { NoteTarget } from '../noteBodies'
 
 export type { OneNoteNoteBody }

@@ -1,5 +1,5 @@
 /** Requests of the OneNote import to the app's server. */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 import type { OneNoteNoteBody } from './noteBody'
 
 /** A one-time state for the next authorization request. */

@@ -3,8 +3,8 @@
  * id of the user they were read for: another account, after a log-out or a new log-in,
  * reads them as absent.
  */
-import { formatDate } from '@/frame/dates'
-import { isRecord, local } from '@/frame/storage'
+import { formatDate } from '@/frame/helpers/dates'
+import { isRecord, local } from '@/frame/data/storage'
 
 export const ONE_NOTE_KEYS = {
   list: 'oneNoteList',

@@ -1,8 +1,8 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
 import { getCatalogue, getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
 import { isDocumentsView, parseFilter } from '../contentsQuery'
-import { getMyTrumps } from '../deckApi'
+import { getMyTrumps } from '../memoryBankApi'
 import { memoryBankInfo } from '../handOver'
 
 /**

@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHART_FACTORY } from '@/frame/charts/adapter'
 import { recordingCharts } from '@/frame/charts/fake'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local, session } from '@/frame/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local, session } from '@/frame/data/storage'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { memoryBankInfo, type Card, type Catalogue, type MemoryBankInfo } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -124,7 +124,8 @@ function fakeObserver() {
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = DECK) {
   memoryBankInfo.set(deck)
   const charts = recordingCharts()
-  const mounted = await mountPage(AccessCard, '/accessCard', query, undefined, {
+  const mounted = await mountPage(AccessCard, '/accessCard', {
+    query,
     provide: { [CHART_FACTORY]: charts.factory },
   })
   return { ...mounted, charts: charts.charts }

@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { deckIdOf } from '../queryIds'
 import { getTrumpDetail } from '../settingsApi'
 

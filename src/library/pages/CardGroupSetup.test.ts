@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { click, isVisible, mountPage, toasts } from '../testKit'
 import CardGroupSetup from './CardGroupSetup.vue'
 
@@ -28,7 +28,7 @@ type Answers = Record<string, unknown>
 /** The page on deck 7, with the server answering `answers` (the deck from `deck`). */
 async function open(deck: Record<string, unknown> = ANKI_DECK, answers: Answers = {}) {
   const sent = mockServer({ getTrumpDetail: { status: 202, result: deck }, ...answers })
-  const mounted = await mountPage(CardGroupSetup, '/cardGroupSetup', { id: '7' })
+  const mounted = await mountPage(CardGroupSetup, '/cardGroupSetup', { query: { id: '7' } })
   return { ...mounted, sent }
 }
 
@@ -233,7 +233,7 @@ describe('deck memory settings', () => {
         getTrumpDetail: { status: 202, result: ANKI_DECK },
         [key]: () => (++calls === 1 ? { status: 500, message: '稍后再试' } : new Error('down')),
       })
-      await mountPage(CardGroupSetup, '/cardGroupSetup', { id: '7' })
+      await mountPage(CardGroupSetup, '/cardGroupSetup', { query: { id: '7' } })
       const opener =
         control === '删除' ? button(document.querySelector('header')!, '删除') : pageButton(control)
       await click(opener)
@@ -249,7 +249,7 @@ describe('deck memory settings', () => {
 
   it('after a refused first read shows no values and marks no model', async () => {
     mockServer({ getTrumpDetail: { status: 500, message: '文件夹不存在' } })
-    await mountPage(CardGroupSetup, '/cardGroupSetup', { id: '7' })
+    await mountPage(CardGroupSetup, '/cardGroupSetup', { query: { id: '7' } })
     expect(toasts()).toEqual(['文件夹不存在'])
     expect(entryValues()).toEqual(['', '', ''])
     expect(pageButton('Anki').getAttribute('aria-pressed')).toBe('false')

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import { buttonByText, click, mountPage, toasts, typeInto } from '../testKit'
 import ChangeInfo from './ChangeInfo.vue'
 import { takeSaved } from '../savedValues'
@@ -10,7 +10,7 @@ beforeAll(() => installResponseInterceptor(() => {}))
 afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string>) {
-  const mounted = await mountPage(ChangeInfo, '/changeInfo', query)
+  const mounted = await mountPage(ChangeInfo, '/changeInfo', { query })
   const back = vi.spyOn(mounted.router, 'back').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   return { ...mounted, back }

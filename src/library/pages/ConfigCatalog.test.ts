@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
 import { buttonByText, click, mountPage, toasts } from '../testKit'
 import { ChangeInfoType } from '../changeInfo'
 import { noteSaved } from '../savedValues'
@@ -19,8 +19,10 @@ describe('the catalogue settings page', () => {
   it('shows the name and opens the field editor for it', async () => {
     mockServer({})
     const { router } = await mountPage(ConfigCatalog, '/configCatalog', {
-      name: '第一章',
-      id: '31',
+      query: {
+        name: '第一章',
+        id: '31',
+      },
     })
     expect(document.body.textContent).toContain('第一章')
     await click(buttonByText('牌组名称第一章'))
@@ -37,17 +39,19 @@ describe('the catalogue settings page', () => {
     noteSaved(ChangeInfoType.catalogueName, 32, '别的目录')
     noteSaved(ChangeInfoType.catalogueName, 31, '新名')
     const query = { name: '第一章', id: '31' }
-    await mountPage(ConfigCatalog, '/configCatalog', query)
+    await mountPage(ConfigCatalog, '/configCatalog', { query })
     expect(document.querySelector('.config-catalog__value')?.textContent).toBe('新名')
-    await mountPage(ConfigCatalog, '/configCatalog', query)
+    await mountPage(ConfigCatalog, '/configCatalog', { query })
     expect(document.querySelector('.config-catalog__value')?.textContent).toBe('第一章')
   })
 
   it('deletes the catalogue and goes back two pages 800 ms later; a second "确定" sends nothing', async () => {
     const sent = mockServer({ delCatalog: { status: 202, result: null } })
     const { router } = await mountPage(ConfigCatalog, '/configCatalog', {
-      name: '第一章',
-      id: '31',
+      query: {
+        name: '第一章',
+        id: '31',
+      },
     })
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -64,7 +68,7 @@ describe('the catalogue settings page', () => {
 
   it('a refused deletion says why and keeps the dialog for another try', async () => {
     const sent = mockServer({ delCatalog: { status: 400, message: '目录不存在' } })
-    await mountPage(ConfigCatalog, '/configCatalog', { name: '第一章', id: '31' })
+    await mountPage(ConfigCatalog, '/configCatalog', { query: { name: '第一章', id: '31' } })
     await click(buttonByText('删除'))
     await click(confirmButton())
     await flushPromises()
@@ -75,7 +79,7 @@ describe('the catalogue settings page', () => {
 
   it('without an id sends nothing and says so', async () => {
     const sent = mockServer({})
-    await mountPage(ConfigCatalog, '/configCatalog', { name: 'x' })
+    await mountPage(ConfigCatalog, '/configCatalog', { query: { name: 'x' } })
     await click(buttonByText('删除'))
     await click(confirmButton())
     expect(sent).toEqual([])

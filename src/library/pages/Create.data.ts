@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getMySign, getMyTrumps } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getMySign, getMyTrumps } from '../memoryBankApi'
 import { cardIdOfQuery, getCardDetail } from '../editor/cardRequest'
 
 /**

@@ -2,9 +2,9 @@
 // (the editors sanitise what they load, which needs a full DOM)
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local } from '@/frame/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local } from '@/frame/data/storage'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { EDITORS, type CardFields, type EditorNo } from '../editor/cardForm'
 import type { BrandGroup, Card } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -118,7 +118,7 @@ const saveButton = () => document.querySelector<HTMLButtonElement>('[aria-label=
 const deckBar = () => document.querySelector('.create__deck-name')?.textContent?.trim()
 
 async function open(query: Record<string, string>) {
-  shown = mountPage(Create, '/create', query)
+  shown = mountPage(Create, '/create', { query })
   const mounted = await shown
   await settle()
   return mounted

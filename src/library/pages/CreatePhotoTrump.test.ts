@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getWindowWidth } from '@/frame/helpers/window'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import type { BrandGroup } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import CreatePhotoTrump from './CreatePhotoTrump.vue'
@@ -31,8 +31,10 @@ async function open(query: Record<string, string> = {}, answers: Record<string, 
     ...answers,
   })
   const mounted = await mountPage(CreatePhotoTrump, '/createPhotoTrump', {
-    imgList: JSON.stringify(PHOTOS),
-    ...query,
+    query: {
+      imgList: JSON.stringify(PHOTOS),
+      ...query,
+    },
   })
   const go = vi.spyOn(mounted.router, 'go').mockImplementation(() => {})
   return { ...mounted, sent, go }

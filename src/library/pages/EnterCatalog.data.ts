@@ -1,8 +1,8 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
 import { getAllCard } from '../contentsApi'
 import { catalogueFilter, isDocumentsView } from '../contentsQuery'
-import { getMyTrumps } from '../deckApi'
+import { getMyTrumps } from '../memoryBankApi'
 import { catalogInfo, memoryBankInfo } from '../handOver'
 
 /** The catalogue page reads page 1 of the catalogue's cards and the decks of its move sheet. */

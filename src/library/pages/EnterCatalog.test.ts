@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { catalogInfo, memoryBankInfo, type Card, type MemoryBankInfo } from '../records'
 import { buttonByText, click, mountPage, toasts } from '../testKit'
@@ -41,7 +41,7 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo | null = DECK) {
   catalogInfo.set(CATALOGUE)
   if (deck) memoryBankInfo.set(deck)
-  return mountPage(EnterCatalog, '/enterCatalog', query)
+  return mountPage(EnterCatalog, '/enterCatalog', { query })
 }
 
 const bodies = (sent: Sent[], suffix: string) =>

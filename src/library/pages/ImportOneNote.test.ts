@@ -2,9 +2,9 @@
 // (the page's HTML goes through the sanitiser, which needs a full DOM)
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { settings } from '@/frame/settings'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { settings } from '@/frame/data/settings'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { setLeaveApp } from '../onenote/leave'
 import { storeOneNoteList, withDates } from '../onenote/oneNoteList'
 import type { BrandGroup } from '../records'

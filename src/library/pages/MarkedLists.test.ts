@@ -3,8 +3,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
 import { click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import MyComments from './MyComments.vue'
 import StarCard from './StarCard.vue'
@@ -35,7 +35,7 @@ describe.each([
     [{ brandGroupId: '12' }, 12],
   ])('opened with %j asks for the cards of deck %j', async (query, deck) => {
     const sent = mockServer({ [key]: page(STARRED) })
-    await mountPage(Page, path, query)
+    await mountPage(Page, path, { query })
     expect(bodies(sent)).toEqual([
       { token: 'tok', brandGroupId: deck, name: '', page: 1, pageSize: 20 },
     ])

@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getMyTrumps, getShareToMeDeck } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getMyTrumps, getShareToMeDeck } from '../memoryBankApi'
 
 /** The documents tab reads its decks and the shares sent to the learner. */
 export const memoryBankData = definePageData(() => ({

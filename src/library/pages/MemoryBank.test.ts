@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local } from '@/frame/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local } from '@/frame/data/storage'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { memoryBankInfo, type BrandGroup } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -49,7 +49,7 @@ describe('showing the tab', () => {
     local.setJSON(KEYS.tabMemoryBank, { trumpList: [{ id: 9, name: '缓存的' }] })
     let answer!: (v: unknown) => void
     server({ getMyTrumps: () => new Promise((r) => (answer = r)) })
-    await mountPage(MemoryBank, '/memoryBank', { needCache: 1 })
+    await mountPage(MemoryBank, '/memoryBank', { query: { needCache: 1 } })
     expect(names()).toEqual(['缓存的'])
     expect(isLoadingShown()).toBe(false)
 
@@ -69,7 +69,7 @@ describe('showing the tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     local.setJSON(KEYS.tabMemoryBank, { trumpList: [{ id: 9, name: '缓存的' }] })
     server({ getMyTrumps: { status: 500, message: '出错了' } })
-    await mountPage(MemoryBank, '/memoryBank', { needCache: 1 })
+    await mountPage(MemoryBank, '/memoryBank', { query: { needCache: 1 } })
     expect(toasts()).toContain('出错了')
     expect(names()).toEqual(['缓存的'])
     local.remove(KEYS.tabMemoryBank)

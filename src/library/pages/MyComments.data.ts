@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { PAGE_SIZE } from '@/frame/pageSize'
+import { definePageData } from '@/frame/data/pageData'
+import { PAGE_SIZE } from '@/frame/data/pageSize'
 import { getMyRemark } from '../findApi'
 import { brandGroupOf } from '../queryIds'
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { setCameraDevice } from '../photo/camera'
 import { fakeCamera, type FakeCamera } from '../photo/fakeCamera'
@@ -51,7 +51,7 @@ function uploads() {
 }
 
 async function mountPhoto(query: Record<string, string> = {}) {
-  const mounted = await mountPage(Photo, '/photo', query)
+  const mounted = await mountPage(Photo, '/photo', { query })
   await flushPromises()
   return mounted
 }

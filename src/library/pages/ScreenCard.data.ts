@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getCardByLabel } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getCardByLabel } from '../memoryBankApi'
 import { parseCheckedArr } from '../labelQuery'
 
 /** The cards of the labels in the address; without a label there is nothing to ask for. */

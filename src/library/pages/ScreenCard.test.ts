@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
 import { mountPage, toasts } from '../testKit'
 import ScreenCard from './ScreenCard.vue'
 
@@ -23,7 +23,7 @@ const cards = [
 describe('cards by label', () => {
   it('shows titles only through the sanitiser and chips only for scheduled cards', async () => {
     const sent = mockServer({ getCardByLabel: { status: 202, result: cards } })
-    await mountPage(ScreenCard, '/screenCard', { checkedArr: '[1]', name: '重点' })
+    await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '[1]', name: '重点' } })
     expect(sent[0]!.body).toEqual({ token: 'tok', labelId: [1] })
     const titles = [...document.querySelectorAll('.sc-card__title')]
     expect(titles[0]!.innerHTML).toContain('<b>front</b>')
@@ -37,14 +37,14 @@ describe('cards by label', () => {
 
   it('asks for nothing when checkedArr is not a list of ids', async () => {
     const sent = mockServer({ getCardByLabel: { status: 202, result: cards } })
-    await mountPage(ScreenCard, '/screenCard', { checkedArr: '{oops', name: 'x' })
+    await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '{oops', name: 'x' } })
     expect(sent).toHaveLength(0)
     expect(document.querySelectorAll('.sc-card')).toHaveLength(0)
   })
 
   it('shows the refusal and an empty list', async () => {
     mockServer({ getCardByLabel: { status: 500, message: '查询失败' } })
-    await mountPage(ScreenCard, '/screenCard', { checkedArr: '[1]', name: 'x' })
+    await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '[1]', name: 'x' } })
     expect(toasts()).toContain('查询失败')
     expect(document.querySelectorAll('.sc-card')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getMyTrumps } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getMyTrumps } from '../memoryBankApi'
 import { screenFilter } from '../contentsQuery'
 
 /** The deck filter page reads the deck list for its filter; an unknown filter reads nothing. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
 import { mountPage, toasts } from '../testKit'
 import ScreenDeck from './ScreenDeck.vue'
 
@@ -16,14 +16,14 @@ describe('the deck filter page', () => {
     ['0', 0, '开启记忆的'],
   ])('searchType %s sends %j and is titled %s', async (query, searchType, title) => {
     const sent = mockServer({ getMyTrumps: { status: 202, result: [] } })
-    await mountPage(ScreenDeck, '/screenDeck', { searchType: query })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: query } })
     expect(sent.map((s) => s.body)).toEqual([{ token: 'tok', searchType }])
     expect(document.querySelector('.top__title')?.textContent).toBe(title)
   })
 
   it('an unknown filter is untitled and asks for nothing', async () => {
     const sent = mockServer({})
-    await mountPage(ScreenDeck, '/screenDeck', { searchType: '9' })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '9' } })
     expect(sent).toEqual([])
     expect(document.querySelector('.top__title')?.textContent).toBe('')
   })
@@ -38,7 +38,7 @@ describe('the deck filter page', () => {
         ],
       },
     })
-    await mountPage(ScreenDeck, '/screenDeck', { searchType: '2' })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '2' } })
     expect(items().map((i) => i.textContent)).toEqual([
       '文件夹<img src=x onerror=alert(1)>英语3个文档',
       '文件夹0个文档',
@@ -62,7 +62,7 @@ describe('the deck filter page', () => {
         ],
       },
     })
-    await mountPage(ScreenDeck, '/screenDeck', { searchType: '4' })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '4' } })
     const title = document.querySelector('.screen-deck__title')!
     expect(title.innerHTML).toBe('<b>问</b>')
     expect(items()[0]!.textContent).toContain('重点')
@@ -71,7 +71,7 @@ describe('the deck filter page', () => {
 
   it('a refused list stays empty without a word', async () => {
     mockServer({ getMyTrumps: { status: 500, message: '出错了' } })
-    await mountPage(ScreenDeck, '/screenDeck', { searchType: '1' })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '1' } })
     expect(items()).toEqual([])
     expect(toasts()).toEqual([])
   })

@@ -2,15 +2,15 @@
 // The sanitiser needs a full DOM.
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
 import { click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
-import type * as sanitize from '@/frame/sanitize'
-import { sanitizeHtml } from '@/frame/sanitize'
+import type * as sanitize from '@/frame/helpers/sanitize'
+import { sanitizeHtml } from '@/frame/helpers/sanitize'
 import Search from './Search.vue'
 
 // Counts the sanitiser's runs, each doing the real work.
-vi.mock('@/frame/sanitize', async (original) => {
+vi.mock('@/frame/helpers/sanitize', async (original) => {
   const real = await original<typeof sanitize>()
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
 })

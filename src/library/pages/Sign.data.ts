@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getMySign } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getMySign } from '../memoryBankApi'
 
 /** The labels page reads the learner's labels, all of them. */
 export const signData = definePageData(() => ({ signs: getMySign('') }))

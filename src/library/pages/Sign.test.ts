@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installResponseInterceptor } from '@/frame/http'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import Sign from './Sign.vue'
 

@@ -1,5 +1,5 @@
-import { definePageData } from '@/frame/pageData'
-import { getMyTrumps } from '../deckApi'
+import { definePageData } from '@/frame/data/pageData'
+import { getMyTrumps } from '../memoryBankApi'
 
 /** The notes pages read the learner's decks, for their deck picker. */
 export const noteDecksData = definePageData(() => ({ decks: getMyTrumps() }))

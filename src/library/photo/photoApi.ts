@@ -1,5 +1,5 @@
 /** Requests of the photo pages: the upload (a data URL under `code`, no token) and the notes. */
-import { request } from '@/frame/http'
+import { request } from '@/frame/data/http'
 import type { PhotoNoteBody } from '../noteBodies'
 
 /** Photos are large and phones slow: three minutes before a photo counts as failed. */

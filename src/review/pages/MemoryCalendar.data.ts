@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getMemoryCalendar, scopeOf } from '../statisticsApi'
 
 /** The seven days from two days back, with the cards due on each. */

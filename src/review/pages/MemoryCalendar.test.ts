@@ -2,10 +2,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CalendarDay, Card } from '@contract/records'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
-import { click, mountPage, toasts } from '@/frame/testPage'
-import { held } from '../testKit'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
+import { click, toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import MemoryCalendar from './MemoryCalendar.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

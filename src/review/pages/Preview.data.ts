@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getPreviewList, previewQuery } from '../previewApi'
 
 /** The deck's or catalogue's first page of entries; nothing for an address without a deck. */

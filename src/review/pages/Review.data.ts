@@ -1,6 +1,6 @@
-import { definePageData } from '@/frame/pageData'
-import { KEYS, local } from '@/frame/storage'
-import { useStore } from '@/frame/store'
+import { definePageData } from '@/frame/data/pageData'
+import { KEYS, local } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
 import {
   getCompleteTrumps,
   getNeedReviewTrumps,

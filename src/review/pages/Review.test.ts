@@ -1,20 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ReviewDeck } from '@contract/records'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local } from '@/frame/storage'
-import { useStore } from '@/frame/store'
-import { mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local } from '@/frame/data/storage'
+import { useStore } from '@/frame/data/store'
+import { mockServer, type Sent } from '@/frame/testing/testing'
 import {
   button,
   click,
   hasButton,
   inputByPlaceholder,
-  mountPage,
   toasts,
   typeInto,
   type MountOptions,
-} from '@/frame/testPage'
+} from '@/frame/testing/testPage'
+import { mountPage } from '../testKit'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import Review from './Review.vue'
 

@@ -1,18 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Card } from '@contract/records'
-import { installResponseInterceptor } from '@/frame/http'
-import { KEYS, local } from '@/frame/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { KEYS, local } from '@/frame/data/storage'
+import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
 import {
   button,
   click,
   hasButton,
   inputByPlaceholder,
-  mountPage,
   toasts,
   typeInto,
-} from '@/frame/testPage'
+} from '@/frame/testing/testPage'
+import { mountPage } from '../testKit'
 import ReviewDetail from './ReviewDetail.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

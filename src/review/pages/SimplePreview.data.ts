@@ -1,4 +1,4 @@
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { cardIdOf, getCardDetail } from '../previewApi'
 
 /** The card named by the address; nothing for an address without one. */

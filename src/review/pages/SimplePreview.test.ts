@@ -2,10 +2,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Card } from '@contract/records'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
-import { button, click, hasButton, mountPage, toasts } from '@/frame/testPage'
-import { held } from '../testKit'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
+import { button, click, hasButton, toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import SimplePreview from './SimplePreview.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))

@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MonthStatistics } from '@contract/records'
 import { loadCharts } from '@/frame/charts/loadCharts'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer } from '@/frame/testing'
-import { button, click, toasts } from '@/frame/testPage'
-import { held, mountWithCharts } from '../testKit'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer } from '@/frame/testing/testing'
+import { button, click, toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import Statistics from './Statistics.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -37,7 +37,7 @@ const tab = (name: string) =>
 describe('the statistics page', () => {
   it('draws the five charts once, in order, each into its own area, and dates the footer', async () => {
     const sent = mockServer({ searchMonth: ok(month) })
-    const { charts } = await mountWithCharts(Statistics, '/statistics')
+    const { charts } = await mountPage(Statistics, '/statistics')
     await vi.waitFor(() => expect(charts).toHaveLength(5))
     await flushPromises()
     expect(sent.map((s) => s.body)).toEqual([{ token: 'tok' }])
@@ -58,7 +58,7 @@ describe('the statistics page', () => {
 
   it('switches the chart on top by its tab, sending nothing and drawing nothing again', async () => {
     const sent = mockServer({ searchMonth: ok(month) })
-    const { charts } = await mountWithCharts(Statistics, '/statistics')
+    const { charts } = await mountPage(Statistics, '/statistics')
     await vi.waitFor(() => expect(charts).toHaveLength(5))
     expect(document.querySelectorAll('.stat-section__title')[1]!.textContent).toBe('Anki记忆效果')
     expect(chartEl('mastery').classList).toContain('stat-chart--on')
@@ -76,7 +76,7 @@ describe('the statistics page', () => {
 
   it('opens one hint at a time, closes it on a second tap or a tap elsewhere', async () => {
     mockServer({ searchMonth: ok(month) })
-    await mountWithCharts(Statistics, '/statistics')
+    await mountPage(Statistics, '/statistics')
     const hints = () => [...document.querySelectorAll('.stat-hint')].map((h) => h.textContent)
     await click(button('记忆间隔说明'))
     expect(hints()).toHaveLength(1)
@@ -93,7 +93,7 @@ describe('the statistics page', () => {
 
   it('draws nothing and says nothing on a refusal; the footer still has its date', async () => {
     mockServer({ searchMonth: { status: 400, message: '出错了' } })
-    const { charts } = await mountWithCharts(Statistics, '/statistics')
+    const { charts } = await mountPage(Statistics, '/statistics')
     expect(charts).toHaveLength(0)
     expect(toasts()).toEqual([])
     expect(footer()).toBe('统计数据截至于06月12日 00:00')
@@ -102,7 +102,7 @@ describe('the statistics page', () => {
   it('draws nothing more once left', async () => {
     const late = held()
     mockServer({ searchMonth: () => late.promise })
-    const { wrapper, charts } = await mountWithCharts(Statistics, '/statistics')
+    const { wrapper, charts } = await mountPage(Statistics, '/statistics')
     wrapper.unmount()
     late.settle(ok(month))
     await flushPromises()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mockServer } from '@/frame/testing'
-import { mountPage } from '@/frame/testPage'
+import { mockServer } from '@/frame/testing/testing'
+import { mountPage } from '../testKit'
 import TodayMark from './TodayMark.vue'
 
 describe("today's mark page", () => {

@@ -1,5 +1,5 @@
 import { loadCharts } from '@/frame/charts/loadCharts'
-import { definePageData } from '@/frame/pageData'
+import { definePageData } from '@/frame/data/pageData'
 import { getHomeChart1, getTodayClickCard, scopeOf } from '../statisticsApi'
 
 /**

@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Card, TodayLevelCounts } from '@contract/records'
 import type { RecordedChart } from '@/frame/charts/fake'
 import { loadCharts } from '@/frame/charts/loadCharts'
-import { installResponseInterceptor } from '@/frame/http'
-import { mockServer, type Sent } from '@/frame/testing'
-import { toasts } from '@/frame/testPage'
-import { held, mountWithCharts } from '../testKit'
+import { installResponseInterceptor } from '@/frame/data/http'
+import { mockServer, type Sent } from '@/frame/testing/testing'
+import { toasts } from '@/frame/testing/testPage'
+import { held, mountPage } from '../testKit'
 import TodayMemoryScore from './TodayMemoryScore.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -51,7 +51,7 @@ const rowTitles = () => [...document.querySelectorAll('.day-row__title')].map((e
 describe('today’s memory score', () => {
   it('asks for the counts and the first level’s list, for the deck and catalogue of its address', async () => {
     const sent = mockServer({ getHomeChart1: ok(zero), getTodayClickCard: ok([]) })
-    await mountWithCharts(TodayMemoryScore, '/todayMemoryScore', { query: { brandGroupId: '7' } })
+    await mountPage(TodayMemoryScore, '/todayMemoryScore', { query: { brandGroupId: '7' } })
     expect(sentTo(sent, COUNTS)[0]!.body).toEqual({
       token: 'tok',
       brandGroupId: 7,
@@ -70,7 +70,7 @@ describe('today’s memory score', () => {
       getHomeChart1: ok({ ...zero, simpleCard: 3, simpleNote: 2, verySimpleNote: 4 }),
       getTodayClickCard: ok([card(1)]),
     })
-    const { charts } = await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    const { charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
     expect(charts).toHaveLength(1)
     const [notes, cards] = optionOf(charts[0]!).series
     expect(notes).toMatchObject({ name: '笔记', data: [0, 0, 5, 4], barGap: '-100%' })
@@ -89,7 +89,7 @@ describe('today’s memory score', () => {
     ['no result', ok(null)],
   ])('shows the empty state for %s, and still the first level’s list', async (_case, counts) => {
     mockServer({ getHomeChart1: counts, getTodayClickCard: ok([card(9)]) })
-    const { charts } = await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    const { charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
     expect(charts).toHaveLength(0)
     expect(document.querySelector('.score-page__empty')).not.toBeNull()
     expect(rowTitles()).toEqual(['卡9'])
@@ -107,7 +107,7 @@ describe('today’s memory score', () => {
         return answer.promise
       },
     })
-    const { charts } = await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    const { charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
     const chart = charts[0]!
     // The tooltip is built at every move of the finger over one bar.
     touch(chart, 0)
@@ -129,7 +129,7 @@ describe('today’s memory score', () => {
       getHomeChart1: { status: 400, message: '文件夹不存在' },
       getTodayClickCard: () => (++lists === 1 ? ok([card(5)]) : { status: 400, message: '不对' }),
     })
-    const { charts } = await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    const { charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
     expect(toasts()).toEqual(['文件夹不存在'])
     expect(charts).toHaveLength(0)
     expect(document.querySelector('.score-page__empty')).toBeNull()
@@ -143,7 +143,7 @@ describe('today’s memory score', () => {
         card(1, '<p>问<img src="x.png" onerror="alert(1)"><script>bad()</script></p>'),
       ]),
     })
-    await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    await mountPage(TodayMemoryScore, '/todayMemoryScore')
     const title = document.querySelector('.day-row__title')!
     expect(title.querySelector('img')?.getAttribute('src')).toBe('x.png')
     expect(title.innerHTML).not.toContain('onerror')
@@ -153,7 +153,7 @@ describe('today’s memory score', () => {
   it('draws nothing when left before the counts come', async () => {
     const counts = held()
     mockServer({ getHomeChart1: () => counts.promise, getTodayClickCard: ok([]) })
-    const { wrapper, charts } = await mountWithCharts(TodayMemoryScore, '/todayMemoryScore')
+    const { wrapper, charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
     wrapper.unmount()
     counts.settle(ok({ ...zero, simpleCard: 1 }))
     await flushPromises()

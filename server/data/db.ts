@@ -1,0 +1,346 @@
+import { closeSync, existsSync, openSync } from 'node:fs'
+import Database from 'better-sqlite3'
+import { searchText } from '../cardText'
+import { hashToken } from './users'
+
+export type Db = Database.Database
+
+/** A step of the schema: SQL, or code for what SQL alone cannot do. */
+type Migration = string | ((db: Db) => void)
+
+/**
+ * Numbered migrations: entry n brings a database from user_version n to n + 1.
+ * Append only; never edit one that has shipped.
+ */
+const MIGRATIONS: readonly Migration[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uuid TEXT NOT NULL DEFAULT '',
+    token TEXT NOT NULL UNIQUE,
+    phone TEXT NOT NULL DEFAULT '',
+    qq_open_id TEXT NOT NULL DEFAULT '',
+    we_chat_open_id TEXT NOT NULL DEFAULT '',
+    user_name TEXT NOT NULL DEFAULT '',
+    head_img TEXT NOT NULL DEFAULT '',
+    sex INTEGER NOT NULL DEFAULT 2,
+    address TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    bounty INTEGER NOT NULL DEFAULT 0,
+    memory_currency INTEGER NOT NULL DEFAULT 0,
+    star_value INTEGER NOT NULL DEFAULT 0,
+    memory_currency_trend INTEGER NOT NULL DEFAULT 0,
+    calendar_task_or_not_show INTEGER NOT NULL DEFAULT 0,
+    memory_num INTEGER NOT NULL DEFAULT 200,
+    online_seconds INTEGER NOT NULL DEFAULT 0,
+    last_online_report INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL
+  );
+  -- User IDs are typed by hand when sharing: start them at five digits.
+  INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 10000);
+
+  CREATE TABLE brand_groups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_name TEXT NOT NULL,
+    source INTEGER NOT NULL DEFAULT 0,
+    deck_id INTEGER,
+    memory_model INTEGER NOT NULL DEFAULT 1,
+    interval_time TEXT NOT NULL DEFAULT '1,6,12,21,45',
+    max_new_memory_count INTEGER NOT NULL DEFAULT 20,
+    max_memory_count INTEGER NOT NULL DEFAULT 200,
+    new_interval_time_simple REAL NOT NULL DEFAULT 1,
+    new_interval_time_difficult REAL NOT NULL DEFAULT 1,
+    old_interval_time_very_simple REAL NOT NULL DEFAULT 1,
+    old_interval_time_simple REAL NOT NULL DEFAULT 1,
+    old_interval_time_difficult REAL NOT NULL DEFAULT 1,
+    old_interval_time_very_difficult REAL NOT NULL DEFAULT 1,
+    study_time INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    modify_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX brand_groups_user ON brand_groups(user_id);
+
+  CREATE TABLE catalogues (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    catalogue_name TEXT NOT NULL,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX catalogues_deck ON catalogues(brand_group_id);
+
+  -- Card times are Unix seconds; deck and other times are milliseconds.
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    card_model INTEGER NOT NULL,
+    card_front TEXT NOT NULL DEFAULT '',
+    card_contrary TEXT NOT NULL DEFAULT '',
+    analysis TEXT NOT NULL DEFAULT '',
+    note_title TEXT NOT NULL DEFAULT '',
+    note_content TEXT NOT NULL DEFAULT '',
+    answer_list TEXT NOT NULL DEFAULT '[]',
+    word_list TEXT NOT NULL DEFAULT '[]',
+    card_img TEXT NOT NULL DEFAULT '',
+    remark TEXT NOT NULL DEFAULT '',
+    or_not_collect INTEGER NOT NULL DEFAULT 0,
+    or_no_memory INTEGER NOT NULL DEFAULT 0,
+    memory_model INTEGER NOT NULL DEFAULT 1,
+    interval_time TEXT NOT NULL DEFAULT '1,6,12,21,45',
+    interval_index INTEGER NOT NULL DEFAULT 0,
+    repetition INTEGER NOT NULL DEFAULT 0,
+    ease_factor REAL NOT NULL DEFAULT 2.5,
+    interval_days REAL NOT NULL DEFAULT 0,
+    last_memory_time INTEGER NOT NULL DEFAULT 0,
+    next_memory_time INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    modify_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX cards_deck ON cards(brand_group_id);
+  CREATE INDEX cards_catalogue ON cards(catalogue_id);
+
+  CREATE TABLE labels (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name_cn TEXT NOT NULL,
+    creat_time INTEGER NOT NULL,
+    UNIQUE (user_id, name_cn)
+  );
+
+  CREATE TABLE card_labels (
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    label_id INTEGER NOT NULL REFERENCES labels(id) ON DELETE CASCADE,
+    PRIMARY KEY (card_id, label_id)
+  );
+  CREATE INDEX card_labels_label ON card_labels(label_id);
+
+  -- A deck sent by one user to another; type 1 until the recipient downloads it.
+  CREATE TABLE shares (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    brand_group_name TEXT NOT NULL,
+    type INTEGER NOT NULL DEFAULT 1,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX shares_to ON shares(to_user_id);
+  `,
+  `
+  -- Accounts: a password hash; a phone, WeChat or QQ id names one account at most.
+  ALTER TABLE users ADD COLUMN password_hash TEXT NOT NULL DEFAULT '';
+  UPDATE users SET phone = '' WHERE phone <> '' AND id NOT IN
+    (SELECT MIN(id) FROM users WHERE phone <> '' GROUP BY phone);
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE UNIQUE INDEX users_we_chat ON users(we_chat_open_id) WHERE we_chat_open_id <> '';
+  CREATE UNIQUE INDEX users_qq ON users(qq_open_id) WHERE qq_open_id <> '';
+
+  -- SMS codes sent, kept a day for the sending limits; only a salted hash of each code.
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, at);
+
+  -- Authorization codes of WeChat and QQ, and the tickets that bind a phone to their ids:
+  -- both stored as SHA-256 hashes.
+  CREATE TABLE oauth_grants (
+    code_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE bind_tickets (
+    ticket_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- The latest rating's quality (0 never rated), for the "熟悉" counts.
+  ALTER TABLE cards ADD COLUMN last_quality INTEGER NOT NULL DEFAULT 0;
+
+  -- One row a rating, written with the card's new state. Times in Unix seconds;
+  -- stage is the card's before the rating: 0 new, 1 in learning, 2 review.
+  -- The rows outlive their card, deck and catalogue for the statistics.
+  CREATE TABLE review_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    card_id INTEGER REFERENCES cards(id) ON DELETE SET NULL,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    catalogue_id INTEGER REFERENCES catalogues(id) ON DELETE SET NULL,
+    type INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    stage INTEGER NOT NULL,
+    due_before INTEGER NOT NULL,
+    rated_at INTEGER NOT NULL
+  );
+  CREATE INDEX review_logs_user_time ON review_logs(user_id, rated_at);
+  CREATE INDEX review_logs_deck_time ON review_logs(brand_group_id, rated_at);
+  CREATE INDEX review_logs_card ON review_logs(card_id);
+  CREATE INDEX review_logs_catalogue ON review_logs(catalogue_id);
+
+  -- A deck's day (day: Unix seconds of its local midnight): study time, new
+  -- cards the learner added for the day, and the last session start or rating (ms).
+  CREATE TABLE deck_days (
+    brand_group_id INTEGER NOT NULL REFERENCES brand_groups(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    study_seconds INTEGER NOT NULL DEFAULT 0,
+    extra_new INTEGER NOT NULL DEFAULT 0,
+    last_active INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (brand_group_id, day)
+  );
+  `,
+  `
+  -- Card lists: a deck's cards outside catalogues (the composite index also serves every
+  -- lookup by deck), a user's cards, and the starred and annotated ones.
+  CREATE INDEX cards_deck_catalogue ON cards(brand_group_id, catalogue_id);
+  DROP INDEX cards_deck;
+  CREATE INDEX cards_user ON cards(user_id);
+  CREATE INDEX cards_starred ON cards(user_id) WHERE or_not_collect = 1;
+  CREATE INDEX cards_annotated ON cards(user_id) WHERE remark <> '';
+  `,
+  // Sessions are kept as hashes of their tokens: a copy of the file signs no one in.
+  (db) => {
+    // Overwrite what the old values leave behind in the file's free space.
+    db.pragma('secure_delete = ON')
+    const rows = db.prepare('SELECT id, token FROM users').all() as { id: number; token: string }[]
+    const update = db.prepare('UPDATE users SET token = ? WHERE id = ?')
+    for (const row of rows) update.run(hashToken(row.token), row.id)
+    db.exec('ALTER TABLE users RENAME COLUMN token TO token_hash')
+    db.pragma('secure_delete = OFF')
+  },
+  // Card search reads the text that the learner sees, kept with the card.
+  (db) => {
+    db.exec(`ALTER TABLE cards ADD COLUMN search_text TEXT NOT NULL DEFAULT ''`)
+    const batch = db.prepare(
+      `SELECT id, card_front, card_contrary, note_title, note_content, word_list FROM cards
+       WHERE id > ? ORDER BY id LIMIT 500`,
+    )
+    const update = db.prepare('UPDATE cards SET search_text = ? WHERE id = ?')
+    for (let last = 0; ;) {
+      const rows = batch.all(last) as {
+        id: number
+        card_front: string
+        card_contrary: string
+        note_title: string
+        note_content: string
+        word_list: string
+      }[]
+      if (rows.length === 0) break
+      for (const row of rows) {
+        const text = searchText({
+          cardFront: row.card_front,
+          cardContrary: row.card_contrary,
+          noteTitle: row.note_title,
+          noteContent: row.note_content,
+          wordList: parseWordList(row.word_list),
+        })
+        update.run(text, row.id)
+        last = row.id
+      }
+    }
+  },
+  `
+  -- OneNote: one-time states of the authorization (SHA-256 hashes), and each user's tokens.
+  CREATE TABLE onenote_states (
+    state_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE onenote_links (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    access_token TEXT NOT NULL,
+    refresh_token TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
+]
+
+function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
+  try {
+    const value: unknown = JSON.parse(json)
+    return Array.isArray(value) ? (value as { word?: unknown; expand?: unknown }[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** Tables in an order that deletes children before parents. */
+export const TABLES = [
+  'onenote_states',
+  'onenote_links',
+  'review_logs',
+  'deck_days',
+  'sms_codes',
+  'login_failures',
+  'oauth_grants',
+  'bind_tickets',
+  'shares',
+  'card_labels',
+  'labels',
+  'cards',
+  'catalogues',
+  'brand_groups',
+  'users',
+] as const
+
+/** Brings the database to the latest version (or to `target`, for tests of old databases). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  if (current >= target) return
+  for (let version = current; version < target; version++) {
+    const migration = MIGRATIONS[version]!
+    db.transaction(() => {
+      if (typeof migration === 'string') db.exec(migration)
+      else migration(db)
+      db.pragma(`user_version = ${version + 1}`)
+    })()
+  }
+  // Into the file itself: the journal would keep the pages as they were before.
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)')
+}
+
+/** Opens (or creates) the database at `path` (':memory:' for a throwaway one) and migrates it. */
+export function openDb(path: string): Db {
+  // It holds every learner's data: readable by its owner only (SQLite gives its journal files
+  // the same mode).
+  if (path !== ':memory:' && path !== '' && !existsSync(path)) {
+    closeSync(openSync(path, 'wx', 0o600))
+  }
+  const db = new Database(path)
+  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  return db
+}
+
+/** Empties every table and restarts the ids (test mode only). */
+export function clearDb(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run()
+    db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
+    db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
+  })()
+}
+
+/** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.transaction(work)()
+}

@@ -1,2 +1,0 @@
-// The review-time texts live in the frame, for the library's lists and the review pages alike.
-export * from '@/frame/reviewTimeLabels'
