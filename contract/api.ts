@@ -111,7 +111,7 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   addSign: 'none',
   updSign: 'none',
   delSign: 'none',
-  getCardByLabel: 'list',
+  getCardByLabel: 'none',
   shareTrump: 'none',
   getShareToMeDeck: 'list',
   upLoadImages: 'text',

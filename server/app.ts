@@ -19,6 +19,7 @@ import {
 import { bucketRoutes } from './bucket'
 import { clientFiles } from './infra/clientFiles'
 import type { Db } from './data/db'
+import { DEFAULT_CARD_TEXT_QUOTA } from './data/users'
 import type { AppContext } from './infra/endpoint'
 import { MALFORMED_REQUEST, Refusal } from './infra/input'
 import { brandGroupRoutes } from './routes/brandgroup'
@@ -55,6 +56,8 @@ export interface BuildOptions {
   /** Bytes of large bodies read at one time, all clients together. */
   largeBodyBudget?: number
   uploadLimits?: Partial<UploadLimits>
+  /** UTF-8 bytes of card text one account may store. */
+  cardTextQuota?: number
   /** The OneNote link's settings; unset ones are the local stand-in's. */
   oneNote?: Partial<OneNoteConfig>
 }
@@ -91,6 +94,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     db: options.db,
     now: () => clock() + offset,
     uploadDir: resolve(options.uploadDir ?? 'data/upload'),
+    cardTextQuota: options.cardTextQuota ?? DEFAULT_CARD_TEXT_QUOTA,
   }
 
   // First, so that every answer carries the headers, refusals and files included.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { htmlText, searchText } from './cardText'
+import { excerpt, htmlText, searchText } from './cardText'
 
 describe('htmlText', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('searchText', () => {
         wordList: [{ word: ' a<b>c ', expand: '<p>意思</p>' }],
       }),
     ).toBe('Café\na\na<b>c\n意思')
+  })
+})
+
+describe('excerpt', () => {
+  it.each([
+    ['a text within the bound, whole', 'abcdefghij', 'abcdefghij'],
+    ['a longer text, cut with an ellipsis', 'abcdefghijklmno', 'abcdefghij…'],
+    [
+      'a tag the cut would split, left out',
+      'abcdef<img src="data:image/png;base64,AAAA">',
+      'abcdef…',
+    ],
+    ['whole tags before the cut, kept', 'a<b>c</b>defghijk', 'a<b>c</b>d…'],
+    ['a closing tag the cut would split, left out', 'ab<b>cd</b>efghijkl', 'ab<b>cd…'],
+    ['a surrogate pair the cut would split, left out', 'abcdefghi😀z', 'abcdefghi…'],
+  ])('%s', (_, html, cut) => {
+    expect(excerpt(html, 10)).toBe(cut)
   })
 })

@@ -44,3 +44,17 @@ export function searchText(card: CardTexts): string {
     .join('\n')
     .normalize('NFC')
 }
+
+/**
+ * The start of a rich text, at most `max` characters and an ellipsis: cut before a tag that the
+ * cut would split (a picture whose address is cut short shows nothing) and never inside a
+ * surrogate pair. A text within `max` is kept whole.
+ */
+export function excerpt(html: string, max: number): string {
+  if (html.length <= max) return html
+  let cut = html.slice(0, max)
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  const open = cut.lastIndexOf('<')
+  if (open > cut.lastIndexOf('>')) cut = cut.slice(0, open)
+  return `${cut}…`
+}

@@ -10,7 +10,8 @@ import type {
 } from '../contract/records'
 import { dayBounds } from './clock'
 import { cataloguesOf } from './data/catalogues'
-import { deckCardCount } from './data/cards'
+import { deckCardCount, EXCERPT_CHARS } from './data/cards'
+import { excerpt } from './cardText'
 import type { Db } from './data/db'
 import { labelsOfCards } from './data/labels'
 import { ownCard } from './data/owned'
@@ -192,6 +193,33 @@ type CardJoin = CardRow & { brand_group_name: string; catalogue_name: string | n
 /** The user's cards by id, as the card answers carry them; refused as missing otherwise. */
 export function loadCards(db: Db, userId: number, ids: readonly number[]) {
   return ids.map((id) => cardRecords(db, [ownCard(db, userId, id)])[0]!)
+}
+
+/**
+ * Cards as list rows carry them (rows read by `CARD_LIST_SELECT`): every text an excerpt, so
+ * that a page of rows stays small however large its cards are. A card opened is read whole.
+ */
+export function cardListRecords(db: Db, rows: readonly CardJoin[]) {
+  const cut = (text: string) => excerpt(text, EXCERPT_CHARS)
+  return cardRecords(db, rows).map((card) => ({
+    ...card,
+    cardFront: cut(card.cardFront),
+    cardContrary: cut(card.cardContrary),
+    analysis: cut(card.analysis),
+    noteTitle: cut(card.noteTitle),
+    noteContent: cut(card.noteContent),
+    answerList: card.answerList.map((answer) =>
+      typeof answer.answer === 'string' ? { ...answer, answer: cut(answer.answer) } : answer,
+    ),
+    wordList: card.wordList.map((word) => {
+      const shown = { ...word }
+      for (const field of ['word', 'soundmark', 'pronounce', 'expand'] as const) {
+        const value = word[field]
+        if (typeof value === 'string') shown[field] = cut(value)
+      }
+      return shown
+    }),
+  }))
 }
 
 export function cardRecords(db: Db, rows: readonly CardJoin[]) {

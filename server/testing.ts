@@ -72,12 +72,20 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   }
 }
 
-/** A multipart body with files under the given field names. */
+/** A multipart body with files under the given field names, after the given text fields. */
 export function multipart(
   files: { field?: string; name?: string; type?: string; data: Buffer }[],
+  fields: Record<string, string> = {},
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----memoryTestBoundary'
   const chunks: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    )
+  }
   for (const file of files) {
     chunks.push(
       Buffer.from(

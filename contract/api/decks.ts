@@ -170,11 +170,16 @@ export interface DecksApi {
   addSign: { body: { nameCn: string }; result: Label }
   updSign: { body: { id: number; nameCn: string }; result: Label }
   delSign: { body: { labelId: number[] }; result: null }
-  getCardByLabel: { body: { labelId: number[] }; result: Card[] }
-  // uploads: the pictures under "picture"; the answer is their paths joined by ",".
+  getCardByLabel: {
+    body: Partial<PageRequest> & { labelId: number[] }
+    result: Card[] | PageResult<Card>
+  }
+  // uploads: the pictures under "picture" (after a "token" field, counted toward its learner);
+  // the answer is their paths joined by ",".
   upLoadImages: { body: FormData; result: string }
-  /** A photo as a data URL; the answer is its stored path. */
-  uploadPhoto: { body: { code: string }; result: string }
+  /** A photo as a data URL; the answer is its stored path. `token`, when sent, counts the
+   * photo toward its learner's larger daily allowance. */
+  uploadPhoto: { body: { code: string; token?: string }; result: string }
   // the OneNote link
   /** A one-time state for the next authorization request. */
   getOneNoteState: { body: Empty; result: { state: string } }

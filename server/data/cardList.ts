@@ -2,8 +2,8 @@
 import type { Db } from './db'
 import { likePattern, Refusal, text, type Body } from '../infra/input'
 import { dayBounds } from '../clock'
-import { cardRecords } from '../records'
-import { CARD_SELECT, type CardJoin } from './cards'
+import { cardListRecords, cardRecords } from '../records'
+import { CARD_LIST_SELECT, CARD_SELECT, type CardJoin } from './cards'
 import { NO_CARD, NO_CATALOGUE, ownedIdsOrNone } from './owned'
 
 export const SEARCH_MAX = 200
@@ -86,23 +86,18 @@ export function allOf(...conditions: readonly Condition[]): Condition {
   }
 }
 
-/** One page of the cards matching `where`, newest first, with the number of all of them. */
+/**
+ * One page of the cards matching `where`, newest first, as list rows (their texts excerpts),
+ * with the number of all of them.
+ */
 export function cardPage(db: Db, where: Condition, page: { pageSize: number; offset: number }) {
   const { total } = db
     .prepare(`SELECT COUNT(*) AS total FROM cards c WHERE ${where.sql}`)
     .get(...where.params) as { total: number }
   const rows = db
-    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+    .prepare(`${CARD_LIST_SELECT} WHERE ${where.sql} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
     .all(...where.params, page.pageSize, page.offset) as CardJoin[]
-  return { total, records: cardRecords(db, rows) }
-}
-
-/** Every card matching `where`, newest first. */
-export function allCards(db: Db, where: Condition) {
-  const rows = db
-    .prepare(`${CARD_SELECT} WHERE ${where.sql} ORDER BY c.id DESC`)
-    .all(...where.params) as CardJoin[]
-  return cardRecords(db, rows)
+  return { total, records: cardListRecords(db, rows) }
 }
 
 /** Whether a list request asks for a page (it sends `page`). */
@@ -152,17 +147,13 @@ export function decksOf(db: Db, selection: Selection): number[] {
   return rows.map((row) => row.id)
 }
 
-/** The user's cards and notes carrying any of the labels, newest first. */
-export function cardsWithLabels(db: Db, userId: number, labelIds: readonly number[]) {
-  const rows = db
-    .prepare(
-      `${CARD_SELECT}
-       WHERE c.user_id = ? AND c.id IN (SELECT card_id FROM card_labels
-         WHERE label_id IN (SELECT value FROM json_each(?)))
-       ORDER BY c.id DESC`,
-    )
-    .all(userId, JSON.stringify(labelIds)) as CardJoin[]
-  return cardRecords(db, rows)
+/** The user's cards and notes carrying any of the labels: a condition on cards `c`. */
+export function withLabels(userId: number, labelIds: readonly number[]): Condition {
+  return {
+    sql: `c.user_id = ? AND c.id IN (SELECT card_id FROM card_labels
+            WHERE label_id IN (SELECT value FROM json_each(?)))`,
+    params: [userId, JSON.stringify(labelIds)],
+  }
 }
 
 /** One page of the cards of a deck, or of one of its catalogues, in creation order. */

@@ -15,6 +15,43 @@ export const CARD_SELECT = `
   JOIN brand_groups b ON b.id = c.brand_group_id
   LEFT JOIN catalogues k ON k.id = c.catalogue_id`
 
+/** Characters of a text field that a list row carries: what a row shows, and some to spare. */
+export const EXCERPT_CHARS = 4000
+/** Longer JSON lists are read as their first entry's fields cut to an excerpt. */
+const LIST_JSON_MAX = 5 * EXCERPT_CHARS
+
+const cut = (column: string) => `substr(c.${column}, 1, ${EXCERPT_CHARS + 1}) AS ${column}`
+const cutField = (field: string) =>
+  `'${field}', substr(json_extract(c.word_list, '$[0].${field}'), 1, ${EXCERPT_CHARS + 1})`
+
+/**
+ * Cards as a list row reads them: each rich-text field cut to one character more than an
+ * excerpt (so that a cut shows), a long word list to its first word's fields, a long picture
+ * list left out, and without the search text. The annotation (10,000 characters at most) stays
+ * whole: the annotation list edits it. Joins as `CARD_SELECT` does.
+ */
+export const CARD_LIST_SELECT = `
+  SELECT c.id, c.user_id, c.brand_group_id, c.catalogue_id, c.type, c.card_model,
+         ${['card_front', 'card_contrary', 'analysis', 'note_title', 'note_content'].map(cut).join(', ')},
+         c.remark,
+         CASE WHEN length(c.answer_list) <= ${LIST_JSON_MAX} THEN c.answer_list ELSE '[]' END
+           AS answer_list,
+         CASE WHEN length(c.word_list) <= ${LIST_JSON_MAX} THEN c.word_list
+              WHEN json_valid(c.word_list) THEN json_array(json_object(
+                ${['word', 'soundmark', 'pronounce', 'expand'].map(cutField).join(', ')}))
+              ELSE '[]' END AS word_list,
+         CASE WHEN length(c.card_img) <= ${EXCERPT_CHARS} THEN c.card_img ELSE '' END AS card_img,
+         c.or_not_collect, c.or_no_memory, c.memory_model, c.interval_time, c.interval_index,
+         c.repetition, c.ease_factor, c.interval_days, c.last_memory_time, c.next_memory_time,
+         c.last_quality, c.creat_time, c.modify_time,
+         b.brand_group_name, k.catalogue_name,
+         b.new_interval_time_simple, b.new_interval_time_difficult,
+         b.old_interval_time_very_simple, b.old_interval_time_simple,
+         b.old_interval_time_difficult, b.old_interval_time_very_difficult
+  FROM cards c
+  JOIN brand_groups b ON b.id = c.brand_group_id
+  LEFT JOIN catalogues k ON k.id = c.catalogue_id`
+
 /** A card row as `CARD_SELECT` reads it. */
 export type CardJoin = CardRow & { brand_group_name: string; catalogue_name: string | null }
 

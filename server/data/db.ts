@@ -5,6 +5,26 @@ import { hashToken } from './users'
 
 export type Db = Database.Database
 
+/** The text columns of a card that count toward its account's stored text. */
+const CARD_TEXT_COLUMNS = [
+  'card_front',
+  'card_contrary',
+  'analysis',
+  'note_title',
+  'note_content',
+  'answer_list',
+  'word_list',
+  'card_img',
+  'remark',
+  'search_text',
+] as const
+
+/** SQL for the UTF-8 bytes of a card's text columns, of the row `row` (a table alias, NEW, OLD). */
+function cardTextBytes(row: string): string {
+  const sum = CARD_TEXT_COLUMNS.map((column) => `length(CAST(${row}.${column} AS BLOB))`)
+  return `(${sum.join(' + ')})`
+}
+
 /** A step of the schema: SQL, or code for what SQL alone cannot do. */
 type Migration = string | ((db: Db) => void)
 
@@ -271,6 +291,38 @@ const MIGRATIONS: readonly Migration[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Bytes of pictures uploaded in the day that began at \`since\` (ms), by owner: "u<id>" a
+  -- learner, "a<address>" uploads without a token from an address, "all<address>" every upload
+  -- from an address.
+  CREATE TABLE upload_tallies (
+    owner TEXT PRIMARY KEY,
+    since INTEGER NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Bytes of card text each account stores (every text column of its cards, UTF-8), kept by
+  -- triggers through every write and delete, cascades included, for the account's quota.
+  ALTER TABLE users ADD COLUMN card_text_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET card_text_bytes =
+    (SELECT COALESCE(SUM(${cardTextBytes('c')}), 0) FROM cards c WHERE c.user_id = users.id);
+  CREATE TRIGGER cards_text_insert AFTER INSERT ON cards BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes + ${cardTextBytes('NEW')}
+    WHERE id = NEW.user_id;
+  END;
+  CREATE TRIGGER cards_text_delete AFTER DELETE ON cards BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes - ${cardTextBytes('OLD')}
+    WHERE id = OLD.user_id;
+  END;
+  CREATE TRIGGER cards_text_update AFTER UPDATE OF ${CARD_TEXT_COLUMNS.join(', ')}, user_id ON cards
+  BEGIN
+    UPDATE users SET card_text_bytes = card_text_bytes - ${cardTextBytes('OLD')}
+    WHERE id = OLD.user_id;
+    UPDATE users SET card_text_bytes = card_text_bytes + ${cardTextBytes('NEW')}
+    WHERE id = NEW.user_id;
+  END;
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -284,6 +336,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'upload_tallies',
   'onenote_states',
   'onenote_links',
   'review_logs',

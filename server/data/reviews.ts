@@ -1,7 +1,7 @@
 /** The rating log and what the statistics read from it and from the cards' schedules. */
 import type { Db } from './db'
 import type { MonthStatistics } from '../reviewRecords'
-import { CARD_SELECT, type CardJoin } from './cards'
+import { CARD_LIST_SELECT, type CardJoin } from './cards'
 import type { Scope } from './owned'
 
 export function logRating(
@@ -63,7 +63,7 @@ export function ratedByLevel(db: Db, userId: number, scope: Scope, start: number
     .all(userId, start, end, ...where.params) as { quality: number; type: number; n: number }[]
 }
 
-/** Cards of the scope rated at `quality` between the two times, the latest rated first. */
+/** Cards (list rows) of the scope rated at `quality` between the two times, the latest rated first. */
 export function cardsRatedAt(
   db: Db,
   userId: number,
@@ -75,7 +75,7 @@ export function cardsRatedAt(
   const where = scopeWhere(scope, 'l')
   return db
     .prepare(
-      `${CARD_SELECT}
+      `${CARD_LIST_SELECT}
        JOIN (SELECT l.card_id, MAX(l.id) AS last FROM review_logs l
              WHERE l.user_id = ? AND l.quality = ? AND l.rated_at BETWEEN ? AND ?${where.sql}
              GROUP BY l.card_id) r ON r.card_id = c.id
@@ -84,22 +84,42 @@ export function cardsRatedAt(
     .all(userId, quality, start, end, ...where.params) as CardJoin[]
 }
 
-/** Enabled cards of the scope due between the two times (seconds), the soonest first. */
+/** Enabled cards (list rows) of the scope due between the two times (seconds), the soonest `limit` first. */
 export function cardsDueBetween(
   db: Db,
   userId: number,
   scope: Scope,
   from: number,
   to: number,
+  limit: number,
 ): CardJoin[] {
   const where = scopeWhere(scope, 'c')
   return db
     .prepare(
-      `${CARD_SELECT}
+      `${CARD_LIST_SELECT}
        WHERE c.user_id = ? AND c.or_no_memory = 0 AND c.next_memory_time BETWEEN ? AND ?${where.sql}
-       ORDER BY c.next_memory_time, c.id`,
+       ORDER BY c.next_memory_time, c.id LIMIT ?`,
     )
-    .all(userId, from, to, ...where.params) as CardJoin[]
+    .all(userId, from, to, ...where.params, limit) as CardJoin[]
+}
+
+/** Due times (seconds) of the enabled cards of the scope due between the two times. */
+export function dueTimesInScope(
+  db: Db,
+  userId: number,
+  scope: Scope,
+  from: number,
+  to: number,
+): number[] {
+  const where = scopeWhere(scope, 'c')
+  return (
+    db
+      .prepare(
+        `SELECT c.next_memory_time AS t FROM cards c
+         WHERE c.user_id = ? AND c.or_no_memory = 0 AND c.next_memory_time BETWEEN ? AND ?${where.sql}`,
+      )
+      .all(userId, from, to, ...where.params) as { t: number }[]
+  ).map((row) => row.t)
 }
 
 export interface LogRow {

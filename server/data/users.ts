@@ -26,6 +26,8 @@ export interface UserRow {
   creat_time: number
   /** scrypt hash of the password, "" when the account has none. */
   password_hash: string
+  /** UTF-8 bytes of the text of the account's cards, kept by the database's triggers. */
+  card_text_bytes: number
 }
 
 /** A fresh session token: 48 hex characters, never the client's stand-in "tmp". */
@@ -125,4 +127,15 @@ export function addOnlineSeconds(db: Db, userId: number, seconds: number, nowMs:
   db.prepare(
     'UPDATE users SET online_seconds = online_seconds + ?, last_online_report = ? WHERE id = ?',
   ).run(seconds, nowMs, userId)
+}
+
+/** Bytes of card text an account may store unless set otherwise: far beyond text and sketches. */
+export const DEFAULT_CARD_TEXT_QUOTA = 256 * 1024 * 1024
+
+/** UTF-8 bytes of the text the account's cards store. */
+export function storedCardText(db: Db, userId: number): number {
+  const row = db.prepare('SELECT card_text_bytes AS n FROM users WHERE id = ?').get(userId) as
+    | { n: number }
+    | undefined
+  return row?.n ?? 0
 }

@@ -10,6 +10,8 @@ export interface AppContext {
   /** Milliseconds since the epoch; the test routes can move it. */
   now: () => number
   uploadDir: string
+  /** UTF-8 bytes of card text one account may store. */
+  cardTextQuota: number
 }
 
 export interface Envelope {

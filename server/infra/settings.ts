@@ -1,5 +1,6 @@
 /** The local server's settings, read from its environment (the README's table). */
 import { join, resolve } from 'node:path'
+import { DEFAULT_CARD_TEXT_QUOTA } from '../data/users'
 import { DEFAULT_LARGE_BODY_BUDGET } from './bodies'
 import { oneNoteConfigFromEnv, type OneNoteConfig } from '../onenote/config'
 import type { PageOrigins } from './security'
@@ -14,6 +15,7 @@ export interface Settings {
   testMode: boolean
   origins: PageOrigins
   largeBodyBudget: number
+  cardTextQuota: number
   uploadLimits: UploadLimits
   oneNote: OneNoteConfig
 }
@@ -60,9 +62,20 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       connect: [env.VITE_BASE_URL, env.VITE_GRAPH_BASE_URL],
     },
     largeBodyBudget: number('BODY_BUDGET_MB', DEFAULT_LARGE_BODY_BUDGET, MB),
+    cardTextQuota: number('CARD_TEXT_MB', DEFAULT_CARD_TEXT_QUOTA, MB),
     uploadLimits: {
       requestsPerMinute: number('UPLOADS_PER_MINUTE', DEFAULT_UPLOAD_LIMITS.requestsPerMinute),
       bytesPerDay: number('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_LIMITS.bytesPerDay, MB),
+      anonymousBytesPerDay: number(
+        'UPLOAD_MB_PER_DAY_ANONYMOUS',
+        DEFAULT_UPLOAD_LIMITS.anonymousBytesPerDay,
+        MB,
+      ),
+      addressBytesPerDay: number(
+        'UPLOAD_MB_PER_DAY_ADDRESS',
+        DEFAULT_UPLOAD_LIMITS.addressBytesPerDay,
+        MB,
+      ),
       folderBytes: number('UPLOAD_FOLDER_MB', DEFAULT_UPLOAD_LIMITS.folderBytes, MB),
     },
     oneNote: oneNoteConfigFromEnv(env),

@@ -1,11 +1,17 @@
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Db } from '../data/db'
+import { addToTallies, tallyOf } from '../data/uploadTallies'
 
 export interface UploadLimits {
   /** Upload requests one client address may make in a minute. */
   requestsPerMinute: number
-  /** Bytes one client address may store in a day. */
+  /** Bytes one learner (an upload that sends the learner's token) may store in a day. */
   bytesPerDay: number
+  /** Bytes that uploads without a token may store in a day from one client address. */
+  anonymousBytesPerDay: number
+  /** Bytes that all uploads from one client address together may store in a day. */
+  addressBytesPerDay: number
   /** Bytes the upload folder may hold in all. */
   folderBytes: number
 }
@@ -13,12 +19,10 @@ export interface UploadLimits {
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
   requestsPerMinute: 60,
   bytesPerDay: 2 * 1024 ** 3,
+  anonymousBytesPerDay: 200 * 1024 ** 2,
+  addressBytesPerDay: 8 * 1024 ** 3,
   folderBytes: 20 * 1024 ** 3,
 }
-
-const DAY_MS = 86_400_000
-/** Addresses kept before the ones whose day is over are dropped. */
-const PRUNE_AT = 10_000
 
 /** Bytes of the files in `dir` (uploads are kept flat in one folder). */
 export function folderSize(dir: string): number {
@@ -34,58 +38,81 @@ export function folderSize(dir: string): number {
   return total
 }
 
+/** The tallies one upload counts toward, each with its allowance for the day. */
+export type UploadOwners = readonly { tally: string; allowance: number }[]
+
 /**
- * The stored-bytes quotas of uploads: per client address and day, and for the whole folder.
- * Bytes are taken as they arrive, so that concurrent uploads cannot together pass a quota,
+ * The stored-bytes quotas of uploads: per learner and day (an upload that sends a token), per
+ * client address and day without one (a smaller allowance), per address for all of them, and
+ * for the whole folder. The tallies of kept uploads are in the database; bytes still arriving
+ * are held in memory as they come, so that concurrent uploads cannot together pass a quota,
  * and given back when an upload is not kept.
  */
 export class UploadQuota {
-  private readonly days = new Map<string, { since: number; bytes: number }>()
+  private readonly arriving = new Map<string, number>()
 
   constructor(
-    private readonly limits: Pick<UploadLimits, 'bytesPerDay' | 'folderBytes'>,
+    private readonly db: Db,
+    private readonly limits: Omit<UploadLimits, 'requestsPerMinute'>,
     private stored: number,
     private readonly now: () => number,
   ) {}
 
-  private dayOf(address: string) {
-    const now = this.now()
-    let day = this.days.get(address)
-    if (!day || now - day.since >= DAY_MS) {
-      if (this.days.size >= PRUNE_AT) this.prune(now)
-      day = { since: now, bytes: 0 }
-      this.days.set(address, day)
+  /** The tallies of an upload from `address`, by the learner `userId` when a token was sent. */
+  ownersOf(address: string, userId?: number): UploadOwners {
+    const all = { tally: `all${address}`, allowance: this.limits.addressBytesPerDay }
+    if (userId === undefined) {
+      return [{ tally: `a${address}`, allowance: this.limits.anonymousBytesPerDay }, all]
     }
-    return day
+    return [{ tally: `u${userId}`, allowance: this.limits.bytesPerDay }, all]
   }
 
-  private prune(now: number): void {
-    for (const [address, day] of this.days) {
-      if (now - day.since >= DAY_MS) this.days.delete(address)
-    }
+  private used(tally: string): number {
+    return tallyOf(this.db, tally, this.now()) + (this.arriving.get(tally) ?? 0)
   }
 
-  /** True when `bytes` more fit both quotas (and they are then counted). */
-  take(address: string, bytes: number): boolean {
-    const day = this.dayOf(address)
-    if (day.bytes + bytes > this.limits.bytesPerDay) return false
+  /** True when `bytes` more fit every quota (and they are then counted as arriving). */
+  take(owners: UploadOwners, bytes: number): boolean {
     if (this.stored + bytes > this.limits.folderBytes) return false
-    day.bytes += bytes
+    if (owners.some(({ tally, allowance }) => this.used(tally) + bytes > allowance)) return false
+    for (const { tally } of owners)
+      this.arriving.set(tally, (this.arriving.get(tally) ?? 0) + bytes)
     this.stored += bytes
     return true
   }
 
+  private release(owners: UploadOwners, bytes: number): void {
+    for (const { tally } of owners) {
+      const left = (this.arriving.get(tally) ?? 0) - bytes
+      if (left > 0) this.arriving.set(tally, left)
+      else this.arriving.delete(tally)
+    }
+  }
+
+  /** Bytes taken for an upload that is kept: written to the tallies. */
+  keep(owners: UploadOwners, bytes: number): void {
+    this.release(owners, bytes)
+    if (bytes > 0) {
+      addToTallies(
+        this.db,
+        owners.map((owner) => owner.tally),
+        bytes,
+        this.now(),
+      )
+    }
+  }
+
   /** Gives back bytes taken for an upload that was not kept. */
-  giveBack(address: string, bytes: number): void {
-    const day = this.days.get(address)
-    if (day) day.bytes = Math.max(0, day.bytes - bytes)
+  giveBack(owners: UploadOwners, bytes: number): void {
+    this.release(owners, bytes)
     this.stored = Math.max(0, this.stored - bytes)
   }
 
-  /** True while the address (or the folder) has room for at least one more byte. */
-  hasRoom(address: string): boolean {
-    const day = this.days.get(address)
-    const used = day && this.now() - day.since < DAY_MS ? day.bytes : 0
-    return used < this.limits.bytesPerDay && this.stored < this.limits.folderBytes
+  /** True while every quota has room for at least one more byte. */
+  hasRoom(owners: UploadOwners): boolean {
+    return (
+      this.stored < this.limits.folderBytes &&
+      owners.every(({ tally, allowance }) => this.used(tally) < allowance)
+    )
   }
 }

@@ -454,3 +454,85 @@ describe('closeTrump', () => {
     })
   })
 })
+
+describe('the quota of stored card text', () => {
+  const QUOTA = 4000
+  const stored = (userId: number) =>
+    (
+      server.db.prepare('SELECT card_text_bytes AS n FROM users WHERE id = ?').get(userId) as {
+        n: number
+      }
+    ).n
+  /** The account's card text counted afresh from the cards themselves. */
+  const counted = (userId: number) =>
+    (
+      server.db
+        .prepare(
+          `SELECT COALESCE(SUM(length(CAST(card_front AS BLOB)) + length(CAST(card_contrary AS BLOB))
+             + length(CAST(analysis AS BLOB)) + length(CAST(note_title AS BLOB))
+             + length(CAST(note_content AS BLOB)) + length(CAST(answer_list AS BLOB))
+             + length(CAST(word_list AS BLOB)) + length(CAST(card_img AS BLOB))
+             + length(CAST(remark AS BLOB)) + length(CAST(search_text AS BLOB))), 0) AS n
+           FROM cards WHERE user_id = ?`,
+        )
+        .get(userId) as { n: number }
+    ).n
+
+  async function withQuota() {
+    await server.close()
+    server = await startServer({ cardTextQuota: QUOTA })
+    const user = await server.user()
+    token = user.token
+    deck = await addDeck(token, '英语')
+    return user.id
+  }
+
+  it('refuses a save beyond it with a clear message, writing nothing', async () => {
+    const userId = await withQuota()
+    // 1,500 characters of three bytes each, twice (the field and its search text): 9,000 bytes.
+    const big = '字'.repeat(1500)
+    const first = await add({ card_front: `<p>${'a'.repeat(1000)}</p>` })
+    expect(first.status).toBe(200)
+    expect(await add({ card_front: big })).toEqual({
+      status: 400,
+      message: '文档存储空间已满，请删除部分文档后再试',
+      result: null,
+    })
+    const id = (first.result as { id: number }).id
+    expect(await server.post('updCard', editorBody({ id, card_front: big }))).toMatchObject({
+      status: 400,
+      message: '文档存储空间已满，请删除部分文档后再试',
+    })
+    expect((await detail(id)).result).toMatchObject({ cardFront: `<p>${'a'.repeat(1000)}</p>` })
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM cards').get()).toEqual({ n: 1 })
+    expect(stored(userId)).toBe(counted(userId))
+  })
+
+  it('always takes a save that shrinks the text, and counts deletes and cascades', async () => {
+    const userId = await withQuota()
+    const ids: number[] = []
+    for (let i = 0; i < 3; i++) {
+      const answer = await add({ card_front: `<p>${'b'.repeat(500)}</p>` })
+      expect(answer.status).toBe(200)
+      ids.push((answer.result as { id: number }).id)
+    }
+    expect(stored(userId)).toBe(counted(userId))
+    // Over the quota (it was lowered, say), a shorter text still goes through.
+    server.db
+      .prepare('UPDATE users SET card_text_bytes = card_text_bytes + ? WHERE id = ?')
+      .run(QUOTA, userId)
+    expect((await server.post('updCard', editorBody({ id: ids[0], card_front: 'x' }))).status).toBe(
+      200,
+    )
+    server.db
+      .prepare('UPDATE users SET card_text_bytes = card_text_bytes - ? WHERE id = ?')
+      .run(QUOTA, userId)
+    expect((await server.post('updCard', { token, id: ids[1], remark: '批注' })).status).toBe(200)
+    await server.post('delCatalog', { token, cardId: [ids[1]] })
+    expect(stored(userId)).toBe(counted(userId))
+    await server.post('delTrump', { token, brandGroupId: [deck] })
+    expect(stored(userId)).toBe(0)
+    deck = await addDeck(token, '数学')
+    expect((await add({ card_front: `<p>${'c'.repeat(1500)}</p>` })).status).toBe(200)
+  })
+})

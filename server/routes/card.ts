@@ -57,6 +57,7 @@ import {
 } from '../data/cards'
 import { touchDecks } from '../data/decks'
 import { setCardLabels } from '../data/labels'
+import { storedCardText } from '../data/users'
 import { loadCards, type DeckRow } from '../records'
 
 /** Rich text may carry pictures as data URLs. */
@@ -66,6 +67,7 @@ const CARD_IMG_MAX = 4 * HTML_MAX
 /** A card body: four full rich-text fields, their picture list and room for the rest. */
 export const CARD_BODY_LIMIT = 4 * HTML_MAX + CARD_IMG_MAX + DEFAULT_BODY_LIMIT
 const TOO_LONG = '内容过长'
+export const STORAGE_FULL = '文档存储空间已满，请删除部分文档后再试'
 const LABELS_MAX = 100
 
 export interface CardContent {
@@ -206,6 +208,14 @@ function stored(content: CardContent): StoredContent {
 export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
   const seconds = () => Math.floor(ctx.now() / 1000)
+  /**
+   * Refuses (so the transaction writes nothing) a save that grows the account's card text
+   * beyond its quota; a save that keeps or shrinks it always goes through.
+   */
+  const withinQuota = (userId: number, before: number) => {
+    const after = storedCardText(db, userId)
+    if (after > before && after > ctx.cardTextQuota) throw new Refusal(STORAGE_FULL)
+  }
 
   endpoint(
     app,
@@ -224,6 +234,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Scheduling follows the deck, whatever model and intervals the body names.
       const orNoMemory = optionalChoice(body.orNoMemory, [0, 1] as const, '记忆状态无效') ?? 0
       const id = atomically(db, () => {
+        const before = storedCardText(db, user.id)
         const cardId = insertCard(db, {
           userId: user.id,
           deck,
@@ -234,6 +245,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
         })
         setCardLabels(db, cardId, labels)
         touchDecks(db, [deck.id], ctx.now())
+        withinQuota(user.id, before)
         return cardId
       })
       return loadCards(db, user.id, [id])[0]
@@ -260,6 +272,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       // The ticked labels are the card's labels, also when every label was unticked.
       const labels = fullSave ? readLabels(db, user.id, body.labelList) : undefined
       atomically(db, () => {
+        const before = storedCardText(db, user.id)
         if (place && content) {
           updateCardContent(db, card.id, place.deck, place.catalogueId, stored(content))
           touchDecks(db, [card.brand_group_id, place.deck.id], ctx.now())
@@ -268,6 +281,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (orNoMemory !== undefined) setCardMemory(db, card.id, orNoMemory)
         if (remark !== undefined) setRemark(db, card.id, remark)
         touchCard(db, card.id, seconds())
+        withinQuota(user.id, before)
       })
       return loadCards(db, user.id, [card.id])[0]
     },

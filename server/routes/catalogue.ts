@@ -24,14 +24,13 @@
  *   "请选择要移动的卡牌或目录！" when both lists are empty.
  * - getStarCard {brandGroupId: id | "", name, page?, pageSize?} and getMyRemark (same body):
  *   202 the starred cards, or the cards with an annotation, of the deck or of every deck,
- *   searched by their texts (and, for annotations, the annotation too): Card[] when the body
- *   has no `page`, else a page {total, records}. Each card also carries `createTime`, its
+ *   searched by their texts (and, for annotations, the annotation too): a page {total, records};
+ *   a body without `page` gets the records of its first page (20 by default) as a plain list. Each card also carries `createTime`, its
  *   `creatTime` in milliseconds, which the starred list shows for a card never changed.
  */
 import type { FastifyInstance } from 'fastify'
 import {
   allOf,
-  allCards,
   annotatedMatching,
   ANY,
   asksForPage,
@@ -191,10 +190,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const deck = deckId === undefined ? undefined : ownDeck(db, userId, deckId)
     const where = allOf(ofUser(userId), deck ? inDeck(deck.id) : ANY, marked)
     // The starred list dates a card never changed by `createTime`, in milliseconds.
-    const dated = (cards: ReturnType<typeof allCards>) =>
+    const dated = (cards: ReturnType<typeof cardPage>['records']) =>
       cards.map((card) => ({ ...card, createTime: card.creatTime * 1000 }))
-    if (!asksForPage(body)) return dated(allCards(db, where))
     const page = cardPage(db, where, paging(body))
+    // A body without `page` is answered its first page as a plain list.
+    if (!asksForPage(body)) return dated(page.records)
     return { total: page.total, records: dated(page.records) }
   }
 

@@ -154,3 +154,36 @@ describe('a deck of 2,000 cards', () => {
     )
   })
 })
+
+describe('a deck of very large cards', () => {
+  it('answers its list pages as rows of excerpts, and each card whole when opened', async () => {
+    const huge = (c: string) => `<p>${c.repeat(5_000_000)}</p>`
+    const userId = (server.db.prepare('SELECT id FROM users').get() as { id: number }).id
+    const insert = server.db.prepare(
+      `INSERT INTO cards (user_id, brand_group_id, type, card_model, card_front, card_contrary,
+         note_content, word_list, card_img, creat_time) VALUES (?, ?, 1, 4, ?, ?, ?, ?, ?, 0)`,
+    )
+    const words = JSON.stringify([{ word: 'w', soundmark: '', pronounce: '', expand: huge('e') }])
+    for (let i = 0; i < 3; i++) {
+      insert.run(userId, deck, huge('a'), huge('b'), huge('c'), words, `data:${huge('d')}`)
+    }
+    const answer = await server.post('getCatalogue', {
+      token,
+      brandGroupId: deck,
+      orNoMemory: '',
+      name: '',
+      page: 1,
+      pageSize: 20,
+    })
+    expect(answer.status).toBe(202)
+    expect(JSON.stringify(answer).length).toBeLessThan(100_000)
+    const rows = answer.result!.cardPageUtil.records
+    expect(rows).toHaveLength(3)
+    const row = rows[0]!
+    expect(row.cardFront).toMatch(/^<p>a{3997}…$/)
+    expect(row.wordList?.[0]?.expand).toMatch(/^<p>e{3997}…$/)
+    expect(row.cardImg).toBe('')
+    const whole = await server.post('getCardDetail', { token, id: row.id })
+    expect(whole.result?.cardFront).toHaveLength(5_000_007)
+  })
+})

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type TestServer } from '../testing'
 
 let server: TestServer
@@ -138,5 +138,77 @@ describe('getCardByLabel', () => {
       (await server.post('getCardByLabel', { token, labelId: [a, b] })).result as { id: number }[]
     ).map((c) => c.id)
     expect(ids).toEqual([onlyB, both])
+  })
+})
+
+describe('a label on 10,000 cards', () => {
+  /** 10,000 notes of one new deck, all carrying one new label, written straight to the file. */
+  async function crowdedLabel(): Promise<{ label: number; userId: number }> {
+    const userId = (server.db.prepare('SELECT id FROM users').get() as { id: number }).id
+    const deck = (
+      (await server.post('addTrump', { token, brandGroupName: 'd' })).result as { id: number }
+    ).id
+    const label = await labelId('重点')
+    server.db.transaction(() => {
+      const card = server.db.prepare(
+        `INSERT INTO cards (user_id, brand_group_id, type, card_model, note_title, creat_time)
+         VALUES (?, ?, 2, 5, ?, 0)`,
+      )
+      const tag = server.db.prepare('INSERT INTO card_labels (card_id, label_id) VALUES (?, ?)')
+      for (let i = 0; i < 10_000; i++) {
+        tag.run(card.run(userId, deck, `n${i}`).lastInsertRowid, label)
+      }
+    })()
+    return { label, userId }
+  }
+
+  /** The plans of every statement prepared while `run` runs (unbound parameters as null). */
+  async function plansOf(run: () => Promise<unknown>): Promise<string[]> {
+    const prepare = server.db.prepare.bind(server.db)
+    const texts: string[] = []
+    const spy = vi.spyOn(server.db, 'prepare').mockImplementation((sql: string) => {
+      texts.push(sql)
+      return prepare(sql)
+    })
+    try {
+      await run()
+    } finally {
+      spy.mockRestore()
+    }
+    return texts.map((sql) => {
+      const params = Array<null>(sql.split('?').length - 1).fill(null)
+      const rows = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
+      return rows.map((row) => row.detail).join('; ')
+    })
+  }
+
+  it('counts it right in one grouped count, never a count per listed card', async () => {
+    const { label } = await crowdedLabel()
+    let page: unknown
+    const plans = await plansOf(async () => {
+      page = await server.post('getCardByLabel', {
+        token,
+        labelId: [label],
+        page: 1,
+        pageSize: 100,
+      })
+    })
+    expect(page).toMatchObject({ status: 202, result: { total: 10_000 } })
+    const records = (page as { result: { records: { labels: { cardSize: number }[] }[] } }).result
+      .records
+    expect(records).toHaveLength(100)
+    expect(records.every((card) => card.labels[0]!.cardSize === 10_000)).toBe(true)
+    expect(plans.filter((plan) => /CORRELATED/.test(plan))).toEqual([])
+    const list = await server.post('getMySign', { token, labelName: '' })
+    expect(list.result).toEqual([{ id: label, nameCn: '重点', cardSize: 10_000 }])
+  })
+
+  it('answers a request without page its first page only', async () => {
+    const { label } = await crowdedLabel()
+    const answer = await server.post('getCardByLabel', { token, labelId: [label] })
+    expect(answer.status).toBe(202)
+    expect((answer.result as { noteTitle: string }[]).map((card) => card.noteTitle)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `n${9999 - i}`),
+    )
   })
 })

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { cardsWithLabels } from '../data/cardList'
+import { asksForPage, cardPage, withLabels } from '../data/cardList'
 import { insertLabel, labelById, labelNameTaken, labelsMatching, renameLabel } from '../data/labels'
 import { deleteOwned, NO_LABEL, ownedIds } from '../data/owned'
 import { endpoint, type AppContext } from '../infra/endpoint'
-import { Refusal, requireId, text } from '../infra/input'
+import { paging, Refusal, requireId, text } from '../infra/input'
 import { nameOf } from '../infra/names'
 
 const LABEL_EXISTS = '标签已存在'
@@ -55,12 +55,16 @@ export function labelRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  // Cards and notes carrying any of the given labels.
+  // Cards and notes carrying any of the given labels, newest first: a page, or without `page`
+  // the first page's records as a plain list.
   endpoint(
     app,
     'getCardByLabel',
-    (user, { body }) =>
-      cardsWithLabels(db, user.id, ownedIds(db, 'labels', user.id, body.labelId, NO_LABEL)),
+    (user, { body }) => {
+      const labels = ownedIds(db, 'labels', user.id, body.labelId, NO_LABEL)
+      const page = cardPage(db, withLabels(user.id, labels), paging(body))
+      return asksForPage(body) ? page : page.records
+    },
     ctx,
   )
 }

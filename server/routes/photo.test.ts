@@ -57,19 +57,24 @@ describe('uploadPhoto', () => {
 
   it('shares the uploads’ quotas: requests a minute and bytes a day per client address', async () => {
     await server.close()
-    server = await startServer({ uploadLimits: { requestsPerMinute: 3, bytesPerDay: 1000 } })
-    const send = (size: number, remoteAddress = '10.0.0.1') =>
+    server = await startServer({
+      uploadLimits: { requestsPerMinute: 4, anonymousBytesPerDay: 1000 },
+    })
+    const { token } = await server.user()
+    const send = (size: number, remoteAddress = '10.0.0.1', fields: object = {}) =>
       server.app
         .inject({
           method: 'POST',
           url: apiPath('uploadPhoto'),
           remoteAddress,
-          payload: { code: dataUrl(png(size)) },
+          payload: { code: dataUrl(png(size)), ...fields },
         })
         .then((r) => r.json<Envelope>())
     expect((await send(600)).status).toBe(202)
     expect(await send(600)).toMatchObject({ status: 429, message: '上传的图片太多，请稍后再试' })
     expect(readdirSync(server.uploadDir)).toHaveLength(1)
+    // With a token the photo counts toward its learner instead.
+    expect((await send(600, '10.0.0.1', { token })).status).toBe(202)
     expect((await send(100)).status).toBe(202)
     expect(await send(100)).toMatchObject({ status: 429, message: '上传太频繁，请稍后再试' })
     expect((await send(100, '10.0.0.2')).status).toBe(202)

@@ -115,6 +115,17 @@ describe('getStarCard and getMyRemark', () => {
     },
   )
 
+  it.each(['getStarCard', 'getMyRemark'] as const)(
+    '%s answers a body without page its first page only',
+    async (key) => {
+      for (let i = 0; i < 25; i++) {
+        lib.set(await lib.note(deck, `n${i}`), { or_not_collect: 1, remark: 'r' })
+      }
+      const answer = await server.post(key, { token, brandGroupId: '', name: '' })
+      expect(titles(answer)).toEqual(Array.from({ length: 20 }, (_, i) => `n${24 - i}`))
+    },
+  )
+
   it('getMyRemark also finds a card by its annotation', async () => {
     const { a } = await marked()
     const answer = await server.post('getMyRemark', { token, brandGroupId: '', name: `批注${a}` })

@@ -266,3 +266,31 @@ describe('a run of ratings over several days', () => {
     })
   })
 })
+
+describe('a crowded calendar day', () => {
+  it('counts every card due and lists the soonest 200', async () => {
+    const own = await startServer()
+    const { token, id: userId } = await own.user()
+    const deckId = (
+      (await own.post('addTrump', { token, brandGroupName: 'd' })).result as {
+        id: number
+      }
+    ).id
+    const tomorrowNoon = Math.floor(at(1) / 1000)
+    const insert = own.db.prepare(
+      `INSERT INTO cards (user_id, brand_group_id, type, card_model, last_memory_time,
+         next_memory_time, creat_time) VALUES (?, ?, 1, 1, 1, ?, 0)`,
+    )
+    own.db.transaction(() => {
+      for (let i = 0; i < 250; i++) insert.run(userId, deckId, tomorrowNoon + i)
+    })()
+    const answer = await own.post('getMemoryCalendar', { token, ...none })
+    const days = answer.result as CalendarDay[]
+    expect(days.map((d) => d.listSize)).toEqual([0, 0, 0, 250, 0, 0, 0])
+    const listed = days[3]!.lists[0]
+    expect(listed).toHaveLength(200)
+    expect(listed[0]!.nextMemoryTime).toBe(tomorrowNoon)
+    expect(listed[199]!.nextMemoryTime).toBe(tomorrowNoon + 199)
+    await own.close()
+  })
+})

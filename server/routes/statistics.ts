@@ -9,7 +9,7 @@
  * getTodayClickCard {brandGroupId, catalogueId, type 0-3 (quality 1-4)} → 202 CardRecord[]:
  *   the documents counted at that level, the latest rated first.
  * getMemoryCalendar {brandGroupId, catalogueId} → 202 CalendarDay[7], today − 2 to today + 4:
- *   the enabled cards whose next review falls on each day.
+ *   the number of enabled cards whose next review falls on each day, and the soonest 200 of them.
  * searchMonth {} → 202 MonthStatistics, times in milliseconds, the 30 days that end
  *   yesterday and the 30 days from tomorrow.
  */
@@ -23,12 +23,13 @@ import {
   cardsRatedAt,
   cardsWaitingSince,
   dueTimesBetween,
+  dueTimesInScope,
   logsSince,
   ratedByLevel,
 } from '../data/reviews'
 import { endpoint, type AppContext } from '../infra/endpoint'
 import { optionalChoice, Refusal } from '../infra/input'
-import { cardRecords } from '../records'
+import { cardListRecords } from '../records'
 import type {
   CalendarDay,
   DayClicks,
@@ -42,6 +43,8 @@ import type {
 const DAY_MS = 86_400_000
 const PAST_DAYS = 30
 const COMING_DAYS = 30
+/** The most cards a calendar day lists (its count stays whole): a day's default review limit. */
+export const CALENDAR_DAY_ITEMS = 200
 const LEVELS = ['veryDifficult', 'difficult', 'simple', 'verySimple'] as const
 
 /** Index of the local day holding `seconds`, counted from the day starting at `firstMs`. */
@@ -176,7 +179,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (level === undefined) throw new Refusal('参数无效')
       const { start, end } = dayBounds(ctx.now())
       const rows = cardsRatedAt(db, user.id, scope, level + 1, start, end)
-      return cardRecords(db, rows)
+      return cardListRecords(db, rows)
     },
     ctx,
   )
@@ -188,17 +191,30 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
       const scope = readScope(db, user.id, body)
       const nowMs = ctx.now()
       const firstMs = dayStartMs(nowMs, -2)
-      const rows = cardsDueBetween(
+      const counts = Array<number>(7).fill(0)
+      const due = dueTimesInScope(
         db,
         user.id,
         scope,
         firstMs / 1000,
         dayStartMs(nowMs, 5) / 1000 - 1,
       )
-      const records = cardRecords(db, rows)
+      for (const time of due) {
+        const i = dayIndex(time, firstMs)
+        if (i >= 0 && i < 7) counts[i]!++
+      }
+      // Each day's count is whole; its items are the soonest of the day, one bounded page.
       return Array.from({ length: 7 }, (_, i) => {
-        const list = records.filter((card) => dayIndex(card.nextMemoryTime, firstMs) === i)
-        return { time: dayStartMs(nowMs, i - 2), listSize: list.length, lists: [list] }
+        const from = dayStartMs(nowMs, i - 2) / 1000
+        const to = dayStartMs(nowMs, i - 1) / 1000 - 1
+        const rows = counts[i]
+          ? cardsDueBetween(db, user.id, scope, from, to, CALENDAR_DAY_ITEMS)
+          : []
+        return {
+          time: dayStartMs(nowMs, i - 2),
+          listSize: counts[i]!,
+          lists: [cardListRecords(db, rows)],
+        }
       })
     },
     ctx,

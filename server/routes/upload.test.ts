@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openDb } from '../data/db'
 import { apiPath, type Envelope } from '../infra/endpoint'
 import { multipart, png, startServer, type TestServer } from '../testing'
 import type { UploadLimits } from '../infra/uploadQuota'
@@ -16,12 +17,13 @@ afterEach(() => server.close())
 async function upload(
   files: Parameters<typeof multipart>[0],
   remoteAddress = '127.0.0.1',
+  token?: string,
 ): Promise<Envelope> {
   const response = await server.app.inject({
     method: 'POST',
     url: apiPath('upLoadImages'),
     remoteAddress,
-    ...multipart(files),
+    ...multipart(files, token === undefined ? {} : { token }),
   })
   expect(response.statusCode).toBe(200)
   return response.json<Envelope>()
@@ -132,8 +134,8 @@ describe('upLoadImages', () => {
     expect((await upload([{ data: png() }], '10.0.0.2')).status).toBe(200)
   })
 
-  it('answers 429 beyond the bytes an address may store in a day, writing nothing', async () => {
-    await withLimits({ bytesPerDay: 1000 })
+  it('answers 429 beyond the bytes an address may store in a day without a token, writing nothing', async () => {
+    await withLimits({ anonymousBytesPerDay: 1000 })
     expect((await upload([{ data: png(600) }])).status).toBe(200)
     const stored = readdir()
     // Two pictures that fit alone but not together: neither is kept.
@@ -143,6 +145,46 @@ describe('upLoadImages', () => {
     // A day later the address may store again.
     server.clock.now += 86_400_000
     expect((await upload([{ data: png(600) }])).status).toBe(200)
+  })
+
+  it('counts a token’s uploads toward its learner, within a ceiling for the address', async () => {
+    await withLimits({ anonymousBytesPerDay: 500, bytesPerDay: 1000, addressBytesPerDay: 1500 })
+    const [first, second, third] = [await server.user(), await server.user(), await server.user()]
+    expect(await upload([{ data: png(600) }])).toMatchObject({ status: 429 })
+    expect(await upload([{ data: png(600) }], '127.0.0.1', 'not-a-session')).toMatchObject({
+      status: 429,
+    })
+    expect((await upload([{ data: png(600) }], '127.0.0.1', first.token)).status).toBe(200)
+    expect(await upload([{ data: png(600) }], '127.0.0.1', first.token)).toMatchObject({
+      status: 429,
+    })
+    // The same learner from elsewhere is still the same learner.
+    expect(await upload([{ data: png(600) }], '10.0.0.9', first.token)).toMatchObject({
+      status: 429,
+    })
+    expect((await upload([{ data: png(600) }], '127.0.0.1', second.token)).status).toBe(200)
+    expect(await upload([{ data: png(600) }], '127.0.0.1', third.token)).toMatchObject({
+      status: 429,
+    })
+  })
+
+  it('keeps the day’s tallies across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'memory-tally-'))
+    const limits = { uploadLimits: { anonymousBytesPerDay: 1000 } }
+    try {
+      await server.close()
+      server = await startServer({ db: openDb(join(dir, 'memory.db')), ...limits })
+      expect((await upload([{ data: png(600) }])).status).toBe(200)
+      const clock = server.clock.now
+      await server.close()
+      server = await startServer({ db: openDb(join(dir, 'memory.db')), ...limits })
+      server.clock.now = clock
+      expect(await upload([{ data: png(600) }])).toMatchObject({ status: 429 })
+      server.clock.now += 86_400_000
+      expect((await upload([{ data: png(600) }])).status).toBe(200)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('answers 429 when the upload folder is full, counting what it held before', async () => {

@@ -8,11 +8,13 @@ import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { openEndpoint, type AppContext } from '../infra/endpoint'
 import { Refusal } from '../infra/input'
+import { userByToken } from '../data/users'
 import {
   DEFAULT_UPLOAD_LIMITS,
   folderSize,
   UploadQuota,
   type UploadLimits,
+  type UploadOwners,
 } from '../infra/uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
@@ -88,16 +90,21 @@ export function uploadRoutes(
   limits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
 ): void {
   mkdirSync(ctx.uploadDir, { recursive: true })
-  const quota = new UploadQuota(limits, folderSize(ctx.uploadDir), ctx.now)
+  const quota = new UploadQuota(ctx.db, limits, folderSize(ctx.uploadDir), ctx.now)
 
-  /** Writes one file part to a partial file, counting its bytes against the address's quota. */
-  async function store(part: MultipartFile, address: string, kept: Stored[]): Promise<void> {
+  /** The tallies of an upload: its learner's when it sends a live token, else its address's. */
+  function ownersOf(request: FastifyRequest, token: unknown): UploadOwners {
+    return quota.ownersOf(request.ip, userByToken(ctx.db, token)?.id)
+  }
+
+  /** Writes one file part to a partial file, counting its bytes against the owners' quotas. */
+  async function store(part: MultipartFile, owners: UploadOwners, kept: Stored[]): Promise<void> {
     const partial = join(ctx.uploadDir, `.part-${randomBytes(16).toString('hex')}`)
     const entry: Stored = { partial, extension: '', bytes: 0 }
     kept.push(entry)
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
-        if (!quota.take(address, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
+        if (!quota.take(owners, chunk.length)) return callback(new Refusal(NO_ROOM, 429))
         entry.bytes += chunk.length
         callback(null, chunk)
       },
@@ -124,10 +131,10 @@ export function uploadRoutes(
     entry.extension = extension
   }
 
-  async function discard(kept: Stored[], address: string): Promise<void> {
+  async function discard(kept: Stored[], owners: UploadOwners): Promise<void> {
     await Promise.all(
       kept.map(async ({ partial, bytes }) => {
-        quota.giveBack(address, bytes)
+        quota.giveBack(owners, bytes)
         await unlink(partial).catch(() => {})
       }),
     )
@@ -135,15 +142,21 @@ export function uploadRoutes(
 
   async function receive(request: FastifyRequest): Promise<string> {
     if (!request.isMultipart()) throw new Refusal(NO_PICTURE)
-    const address = request.ip
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+    // A "token" field before the files counts them toward its learner.
+    let owners = ownersOf(request, undefined)
+    let files = false
     const kept: Stored[] = []
     try {
       for await (const part of request.parts()) {
-        if (part.type !== 'file') continue
+        if (part.type !== 'file') {
+          if (part.fieldname === 'token' && !files) owners = ownersOf(request, part.value)
+          continue
+        }
+        if (!files && !quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
+        files = true
         // Files under other names are read past, not kept.
         if (part.fieldname !== 'picture') part.file.resume()
-        else await store(part, address, kept)
+        else await store(part, owners, kept)
       }
       if (kept.length === 0) throw new Refusal(NO_PICTURE)
       const names: string[] = []
@@ -153,9 +166,13 @@ export function uploadRoutes(
         entry.partial = join(ctx.uploadDir, name)
         names.push(name)
       }
+      quota.keep(
+        owners,
+        kept.reduce((sum, entry) => sum + entry.bytes, 0),
+      )
       return names.map((name) => `${UPLOAD_PREFIX}/${name}`).join(',')
     } catch (error) {
-      await discard(kept, address)
+      await discard(kept, owners)
       // Only a failure of the disk is the server's own; the rest is the form's.
       const code = (error as { code?: unknown } | null)?.code
       if (typeof code === 'string' && /^E[A-Z]+$/.test(code) && code !== 'ECONNRESET') throw error
@@ -164,7 +181,7 @@ export function uploadRoutes(
   }
 
   // The form carries only the files under "picture"; the answer is their paths joined by ",".
-  // No token: the quota goes by the client's address.
+  // Open: without a token the smaller quota of the client's address applies.
   openEndpoint(app, 'upLoadImages', ({ request }) => receive(request), {
     config: {
       rateLimit: {
@@ -176,29 +193,35 @@ export function uploadRoutes(
   })
 
   /** A photo of the photo page, under the same quotas as the other uploads. */
-  async function storePhoto(code: unknown, address: string): Promise<string> {
-    if (!quota.hasRoom(address)) throw new Refusal(NO_ROOM, 429)
+  async function storePhoto(code: unknown, owners: UploadOwners): Promise<string> {
+    if (!quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
     const { data, extension } = photoOfDataUrl(code)
-    if (!quota.take(address, data.length)) throw new Refusal(NO_ROOM, 429)
+    if (!quota.take(owners, data.length)) throw new Refusal(NO_ROOM, 429)
     const name = `${randomBytes(16).toString('hex')}.${extension}`
     try {
       await writeFile(join(ctx.uploadDir, name), data, { flag: 'wx' })
     } catch (error) {
-      quota.giveBack(address, data.length)
+      quota.giveBack(owners, data.length)
       throw error
     }
+    quota.keep(owners, data.length)
     return `${UPLOAD_PREFIX}/${name}`
   }
 
-  // {code}: a data URL; no token either. The body is the photo, so it may be large.
-  openEndpoint(app, 'uploadPhoto', ({ body, request }) => storePhoto(body.code, request.ip), {
-    bodyLimit: PHOTO_BODY_LIMIT,
-    config: {
-      rateLimit: {
-        max: limits.requestsPerMinute,
-        timeWindow: 60_000,
-        errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+  // {code, token?}: a data URL. The body is the photo, so it may be large.
+  openEndpoint(
+    app,
+    'uploadPhoto',
+    ({ body, request }) => storePhoto(body.code, ownersOf(request, body.token)),
+    {
+      bodyLimit: PHOTO_BODY_LIMIT,
+      config: {
+        rateLimit: {
+          max: limits.requestsPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: () => new Refusal(TOO_OFTEN, 429),
+        },
       },
     },
-  })
+  )
 }

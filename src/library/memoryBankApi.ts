@@ -4,6 +4,7 @@
  * request path adds the session token and answers each call's outcome.
  */
 import { request } from '@/frame/data/http'
+import type { PageRequest } from '@contract/records'
 import type { MemoryFilter, MemorySwitchType } from './records'
 
 /** All decks, or those of one filter when `searchType` is given. */
@@ -38,7 +39,7 @@ export function delSign(id: number) {
   return request('delSign', { labelId: [id] })
 }
 
-/** Cards and notes that carry the given labels. */
-export function getCardByLabel(labelId: number[]) {
-  return request('getCardByLabel', { labelId })
+/** One page of the cards and notes that carry the given labels, newest first. */
+export function getCardByLabel(labelId: number[], page: PageRequest) {
+  return request('getCardByLabel', { labelId, ...page })
 }

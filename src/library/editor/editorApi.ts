@@ -4,6 +4,7 @@
  */
 import type { CardSaveBody } from '@contract/api'
 import { request } from '@/frame/data/http'
+import { currentToken } from '@/frame/data/store'
 
 export const UPLOAD_TIMEOUT_MS = 180000
 
@@ -24,6 +25,9 @@ export function addCatalogue(name: string, brandGroupId: number) {
  */
 export function upLoadImages(files: File[]) {
   const form = new FormData()
+  // Before the files: the server counts them toward the learner's daily allowance.
+  const token = currentToken()
+  if (token) form.append('token', token)
   for (const file of files) form.append('picture', file)
   return request('upLoadImages', form, { timeout: UPLOAD_TIMEOUT_MS })
 }

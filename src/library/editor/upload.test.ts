@@ -1,11 +1,17 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { api } from '@/frame/data/endpoints'
 import { installResponseInterceptor } from '@/frame/data/http'
+import { useStore } from '@/frame/data/store'
 import { captureTransportLog, mockServer } from '@/frame/testing/testing'
 import { toasts } from '../testKit'
 import { uploadPictures } from './upload'
 
-beforeAll(() => installResponseInterceptor(() => {}))
+beforeAll(() => {
+  installResponseInterceptor(() => {})
+  setActivePinia(createPinia())
+  useStore().token = 'tok'
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -21,7 +27,10 @@ describe('picture upload hook', () => {
     const insert = vi.fn()
     await uploadPictures(files(3), insert)
     expect(sent).toHaveLength(1)
-    expect((sent[0]!.body as FormData).getAll('picture')).toHaveLength(3)
+    const form = sent[0]!.body as FormData
+    // The token first: the server counts the files toward the learner as they arrive.
+    expect([...form.keys()]).toEqual(['token', 'picture', 'picture', 'picture'])
+    expect(form.get('token')).toBe('tok')
     expect(insert.mock.calls).toEqual([
       [`${api.photoCache}upload/a.png`],
       [`${api.photoCache}upload/b.png`],

@@ -22,9 +22,11 @@ const cards = [
 
 describe('cards by label', () => {
   it('shows titles only through the sanitiser and chips only for scheduled cards', async () => {
-    const sent = mockServer({ getCardByLabel: { status: 202, result: cards } })
+    const sent = mockServer({
+      getCardByLabel: { status: 202, result: { total: 2, records: cards } },
+    })
     await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '[1]', name: '重点' } })
-    expect(sent[0]!.body).toEqual({ token: 'tok', labelId: [1] })
+    expect(sent[0]!.body).toEqual({ token: 'tok', labelId: [1], page: 1, pageSize: 20 })
     const titles = [...document.querySelectorAll('.sc-card__title')]
     expect(titles[0]!.innerHTML).toContain('<b>front</b>')
     expect(titles[0]!.innerHTML).not.toMatch(/onerror|script/)
@@ -33,6 +35,14 @@ describe('cards by label', () => {
     expect(rows[0]!.querySelector('.sc-card__labels')?.textContent).toContain('重点')
     expect(rows[1]!.querySelector('.sc-card__labels')).toBeNull()
     expect(document.body.textContent).toContain('重点')
+  })
+
+  it('takes a whole list answered at once as the only page', async () => {
+    const sent = mockServer({ getCardByLabel: { status: 202, result: cards } })
+    await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '[1]', name: '重点' } })
+    expect(document.querySelectorAll('.sc-card')).toHaveLength(2)
+    expect(document.querySelector('.sc-end')).toBeNull()
+    expect(sent).toHaveLength(1)
   })
 
   it('asks for nothing when checkedArr is not a list of ids', async () => {
