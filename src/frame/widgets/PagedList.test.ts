@@ -92,6 +92,7 @@ function rowServer(count: number) {
 function mountList(
   server: ReturnType<typeof rowServer>,
   slots: Record<string, (props: never) => VNode> = {},
+  props: { emptyText?: string } = { emptyText: '没有文档' },
 ) {
   const Page = defineComponent(() => {
     const list = usePagedList<Row>({ fetch: server.fetch })
@@ -99,7 +100,7 @@ function mountList(
     return () =>
       h(
         PagedList<Row>,
-        { list, rowKey: (row: Row) => row.id, emptyText: '没有文档' },
+        { list, rowKey: (row: Row) => row.id, ...props },
         {
           default: ({ item }: { item: Row }) => h('li', { class: 'row' }, `#${item.id}`),
           ...slots,
@@ -133,11 +134,14 @@ describe('PagedList', () => {
     expect(rowTexts().at(-1)).toBe('#30')
   })
 
-  it('shows the empty picture, with its text, only when page 1 has no row', async () => {
+  it.each([
+    ['with its text', '没有文档', '没有文档'],
+    ['none for a list without one', undefined, undefined],
+  ])('shows the empty picture, %s, when page 1 has no row', async (_, text, alt) => {
     fakeObserver()
-    mountList(rowServer(0))
+    mountList(rowServer(0), {}, { emptyText: text })
     await flushPromises()
-    expect(empty()?.alt).toBe('没有文档')
+    expect(empty()?.alt).toBe(alt)
     expect(rowTexts()).toEqual([])
   })
 
