@@ -293,5 +293,11 @@ export function isOpenKey(key: EndpointKey): key is OpenKey {
   return (ENDPOINTS[key] as EndpointDef).open === true
 }
 
+/**
+ * The status of a refusal because the number's password log-in is locked (too many wrong
+ * passwords); its message says for how long, unlike a wrong password's.
+ */
+export const LOCKED_STATUS = 423
+
 /** The context path every endpoint lives under. */
 export const CONTEXT_PATH = '/tessaro'

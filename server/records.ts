@@ -77,6 +77,8 @@ export interface CardRow {
   last_memory_time: number
   next_memory_time: number
   last_quality: number
+  /** Until then (ms) a rating repeats the card's last one: it has not been served since. */
+  repeats_until: number
   creat_time: number
   modify_time: number
 }

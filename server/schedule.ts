@@ -1,30 +1,36 @@
 /**
  * Spaced-repetition scheduling, with no database in sight.
  *
- * The rating model is SM-2 on its own 0-5 scale, of which the four buttons use
- * 1 陌生, 2 困难, 3 一般 and 4 熟悉. Below 3 the card starts over and comes back
- * the same day; at 3 and 4 the intervals are 1 day, 6 days, then the last
- * interval times the card's ease factor. Every rating moves the ease factor by
- * SM-2's formula, never below 1.3. Each interval is multiplied by the deck's
- * correction coefficient for the rating and the card's stage (new: no success
- * yet since it started; review: after one), so coefficients of 1 give plain SM-2.
+ * The rating model is SM-2. The four buttons are SM-2's grades 1, 3, 4 and 5:
+ * 陌生 is the one failure (the card starts over and comes back the same day);
+ * 困难, 一般 and 熟悉 pass and move the ease factor by -0.14, 0 and +0.1, never
+ * below 1.3. The plain SM-2 intervals are 1 day, 6 days, then the last plain
+ * interval times the ease factor. The deck's correction coefficient for the
+ * rating and the card's stage (new: no success yet since it (re)started;
+ * review: after one) scales the interval of that one step only: the card keeps
+ * the plain interval, so coefficients never compound. A pass waits 1 to 36500
+ * whole days; a failure whole minutes, at least one, as its hint says.
  *
  * The preset model schedules by days: 1, 5, the learner's own count, or the next
  * entry of the deck's interval list; past the list's end the card's memory closes.
  */
 
+/** A rating as the client sends it: 1 陌生, 2 困难, 3 一般, 4 熟悉. */
 export type Quality = 1 | 2 | 3 | 4
 
 export const DAY = 86400
 export const MIN_EASE = 1.3
 export const START_EASE = 2.5
 export const DEFAULT_INTERVALS = '1,6,12,21,45'
+/** SM-2's grade (0-5) of each rating. */
+const GRADE: Readonly<Record<Quality, number>> = { 1: 1, 2: 3, 3: 4, 4: 5 }
 /** Before the correction: how soon a failed card comes back, in seconds. */
-export const RELEARN_SECONDS: Readonly<Record<1 | 2, number>> = { 1: 60, 2: 600 }
+export const RELEARN_SECONDS = 60
 /** The preset model's first two buttons: "1天后复习" and "5天后复习". */
 export const PRESET_DAYS: Readonly<Record<1 | 2, number>> = { 1: 1, 2: 5 }
-/** The longest own count the preset model's "其他" takes. */
-export const MAX_CUSTOM_DAYS = 36500
+/** The longest interval of either model, and the longest own count "其他" takes. */
+export const MAX_INTERVAL_DAYS = 36500
+export const MAX_CUSTOM_DAYS = MAX_INTERVAL_DAYS
 
 export interface Corrections {
   newIntervalTimeSimple: number
@@ -49,7 +55,10 @@ export interface MemoryState {
   /** Successful ratings since the card (re)started; 0 while new or relearnt. */
   repetition: number
   easeFactor: number
-  /** The interval last given, in days (0 before the first success). */
+  /**
+   * The interval of the last success in whole days before the deck's correction (0 before
+   * the first success); the preset model's last interval.
+   */
   intervalDays: number
   /** Index in the preset list of the next interval. */
   interval: number
@@ -98,15 +107,21 @@ export function correctionFor(quality: Quality, isNew: boolean, c: Corrections):
 
 /** SM-2's ease update, kept to two decimals (every step is a multiple of 0.02). */
 export function nextEase(ease: number, quality: Quality): number {
-  const q = 5 - quality
+  const q = 5 - GRADE[quality]
   return Math.max(MIN_EASE, Math.round((ease + 0.1 - q * (0.08 + q * 0.02)) * 100) / 100)
+}
+
+/** Whole days from 1 to the longest interval. */
+function boundedDays(days: number): number {
+  return Math.min(MAX_INTERVAL_DAYS, Math.max(1, Math.round(days)))
 }
 
 export interface Sm2Outcome {
   repetition: number
   easeFactor: number
+  /** The plain interval the card keeps (0 after a failure). */
   intervalDays: number
-  /** Seconds from the rating to the next review. */
+  /** Seconds from the rating to the next review: the corrected interval. */
   seconds: number
 }
 
@@ -118,21 +133,21 @@ export function rateSm2(
 ): Sm2Outcome {
   const repetition = Math.max(0, Math.trunc(state.repetition) || 0)
   const ease = state.easeFactor >= MIN_EASE ? state.easeFactor : START_EASE
-  const factor = Math.max(0, correctionFor(quality, repetition === 0, corrections))
+  const factor = Math.max(0, correctionFor(quality, repetition === 0, corrections) || 0)
   const easeFactor = nextEase(ease, quality)
-  if (quality < 3) {
-    return {
-      repetition: 0,
-      easeFactor,
-      intervalDays: 0,
-      seconds: Math.round(RELEARN_SECONDS[quality as 1 | 2] * factor),
-    }
+  if (quality === 1) {
+    // Whole minutes, as the hint shows them.
+    const minutes = Math.max(1, Math.round((RELEARN_SECONDS * factor) / 60))
+    return { repetition: 0, easeFactor, intervalDays: 0, seconds: minutes * 60 }
   }
   const last = state.intervalDays >= 1 ? state.intervalDays : 1
-  const base = repetition === 0 ? 1 : repetition === 1 ? 6 : last * ease
-  // A successful rating always moves the card to another day.
-  const days = Math.max(1, Math.round(base * factor))
-  return { repetition: repetition + 1, easeFactor, intervalDays: days, seconds: days * DAY }
+  const plain = boundedDays(repetition === 0 ? 1 : repetition === 1 ? 6 : last * ease)
+  return {
+    repetition: repetition + 1,
+    easeFactor,
+    intervalDays: plain,
+    seconds: boundedDays(plain * factor) * DAY,
+  }
 }
 
 export type PresetOutcome = { closed: true } | { closed: false; interval: number; days: number }
@@ -152,11 +167,11 @@ export function ratePreset(
   if (quality === 1 || quality === 2)
     return { closed: false, interval: at, days: PRESET_DAYS[quality] }
   if (quality === 3)
-    return { closed: false, interval: at, days: Math.max(1, Math.trunc(customDays)) }
+    return { closed: false, interval: at, days: boundedDays(Math.trunc(customDays)) }
   if (!list || list.length === 0) return { closed: false, interval: at, days: 1 }
   const days = list[at]
   if (days === undefined) return { closed: true }
-  return { closed: false, interval: at + 1, days }
+  return { closed: false, interval: at + 1, days: boundedDays(days) }
 }
 
 /** The hint under a rating button: "1分钟", "3小时", "6天". */
@@ -239,7 +254,7 @@ export function applyRating(
   }
   const outcome = rateSm2(card, quality, options.corrections)
   let next = now + outcome.seconds
-  if (quality < 3 && options.dayEnd !== undefined)
+  if (quality === 1 && options.dayEnd !== undefined)
     next = Math.max(now, Math.min(next, options.dayEnd))
   return {
     ...card,

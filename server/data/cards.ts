@@ -269,7 +269,7 @@ export function resetDeckSchedules(db: Db, deckId: number): void {
   const state = initialMemoryState()
   db.prepare(
     `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
-       last_memory_time = ?, next_memory_time = ?, last_quality = 0
+       last_memory_time = ?, next_memory_time = ?, last_quality = 0, repeats_until = 0
      WHERE brand_group_id = ?`,
   ).run(
     state.repetition,
@@ -282,12 +282,24 @@ export function resetDeckSchedules(db: Db, deckId: number): void {
   )
 }
 
-/** A card's schedule after a rating (the quality kept for the level counts) or a close. */
+/** `repeats_until` of a rated card: until a session serves it again. */
+const UNTIL_SERVED = Number.MAX_SAFE_INTEGER
+/**
+ * How long a card that comes back as the answer to its own rating takes its ratings as
+ * repeats: no one sees it and rates it sooner, while a burst of one rating counts once.
+ */
+export const SELF_SERVED_MS = 1000
+
+/**
+ * A card's schedule after a rating (the quality kept for the level counts; until the card
+ * is served again a rating repeats this one) or after a close.
+ */
 export function saveSchedule(db: Db, cardId: number, state: RatedCard, quality?: Quality): void {
   db.prepare(
     `UPDATE cards SET repetition = ?, ease_factor = ?, interval_days = ?, interval_index = ?,
        last_memory_time = ?, next_memory_time = ?, or_no_memory = ?,
-       last_quality = COALESCE(?, last_quality)
+       last_quality = COALESCE(?, last_quality),
+       repeats_until = CASE WHEN ? IS NULL THEN repeats_until ELSE ? END
      WHERE id = ?`,
   ).run(
     state.repetition,
@@ -298,7 +310,21 @@ export function saveSchedule(db: Db, cardId: number, state: RatedCard, quality?:
     state.nextMemoryTime,
     state.orNoMemory,
     quality ?? null,
+    quality ?? null,
+    UNTIL_SERVED,
     cardId,
+  )
+}
+
+/**
+ * The card is served for rating at `nowMs` (a session shows it): its next rating counts,
+ * a second on when it is the answer to its own rating.
+ */
+export function markServed(db: Db, cardId: number, nowMs: number, answersItself = false): void {
+  db.prepare('UPDATE cards SET repeats_until = ? WHERE id = ? AND repeats_until <> ?').run(
+    answersItself ? nowMs + SELF_SERVED_MS : 0,
+    cardId,
+    answersItself ? nowMs + SELF_SERVED_MS : 0,
   )
 }
 

@@ -88,3 +88,52 @@ describe('tokens at rest', () => {
     expect([await found('pear'), await found('strong')]).toEqual([1, 0])
   })
 })
+
+/** The schema version just before `column` came to `table`. */
+function versionBefore(table: string, column: string): number {
+  for (let version = 1; version < 100; version++) {
+    const probe = new Database(':memory:')
+    migrate(probe, version)
+    const columns = probe.pragma(`table_info(${table})`) as { name: string }[]
+    probe.close()
+    if (columns.some((c) => c.name === column)) return version - 1
+  }
+  throw new Error(`no migration adds ${table}.${column}`)
+}
+
+describe('schedules at rest', () => {
+  it('keeps the plain interval of rated cards and brings due times within 36500 whole days', () => {
+    db = new Database(':memory:')
+    migrate(db, versionBefore('cards', 'repeats_until'))
+    db.prepare(`INSERT INTO users (id, uuid, token_hash, creat_time) VALUES (10001, 'd', 'h', 1)`).run()
+    db.prepare(
+      `INSERT INTO brand_groups (id, user_id, brand_group_name, creat_time) VALUES (1, 10001, 'd', 1)`,
+    ).run()
+    const add = db.prepare(
+      `INSERT INTO cards (id, user_id, brand_group_id, type, card_model, memory_model, repetition,
+         interval_days, last_memory_time, next_memory_time, creat_time)
+       VALUES (?, 10001, 1, 1, 1, ?, ?, ?, ?, ?, 1)`,
+    )
+    const T = 1_700_000_000
+    // id, model, repetition, interval as stored (corrected, compounded), last, next
+    add.run(1, 1, 1, 3, T, T + 3 * 86400)
+    add.run(2, 1, 2, 18, T, T + 18 * 86400)
+    add.run(3, 1, 9, 4.2e7, T, T + 4.2e7 * 86400)
+    add.run(4, 1, 4, 40, T, T + 40 * 86400)
+    add.run(5, 2, 3, 60, T, T + 60 * 86400)
+    add.run(6, 1, 0, 0, 0, 0)
+    migrate(db)
+    const rows = db
+      .prepare('SELECT id, interval_days, next_memory_time, repeats_until FROM cards ORDER BY id')
+      .all()
+    expect(rows).toEqual([
+      { id: 1, interval_days: 1, next_memory_time: T + 3 * 86400, repeats_until: 0 },
+      { id: 2, interval_days: 6, next_memory_time: T + 18 * 86400, repeats_until: 0 },
+      { id: 3, interval_days: 36500, next_memory_time: T + 36500 * 86400, repeats_until: 0 },
+      { id: 4, interval_days: 40, next_memory_time: T + 40 * 86400, repeats_until: 0 },
+      { id: 5, interval_days: 60, next_memory_time: T + 60 * 86400, repeats_until: 0 },
+      { id: 6, interval_days: 0, next_memory_time: 0, repeats_until: 0 },
+    ])
+    expect(db.prepare("SELECT COUNT(*) AS n FROM cards WHERE typeof(next_memory_time) <> 'integer'").get()).toEqual({ n: 0 })
+  })
+})

@@ -323,6 +323,35 @@ const MIGRATIONS: readonly Migration[] = [
     WHERE id = NEW.user_id;
   END;
   `,
+  `
+  -- Password failures and SMS codes by client address, for the limits per address.
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_address ON sms_codes(address, sent_at);
+  `,
+  `
+  -- A rating-model card keeps its plain SM-2 interval, before the deck's correction: the
+  -- first two are 1 and 6 days; later ones were stored corrected, and the interval last
+  -- given stands in for the plain one. Intervals and due times within 36500 whole days.
+  UPDATE cards SET interval_days = CASE repetition WHEN 1 THEN 1 WHEN 2 THEN 6
+      ELSE MIN(MAX(ROUND(interval_days), 1), 36500) END
+    WHERE memory_model = 1 AND repetition > 0;
+  UPDATE cards SET next_memory_time =
+      CAST(ROUND(MIN(next_memory_time, last_memory_time + 36500 * 86400)) AS INTEGER)
+    WHERE last_memory_time > 0 AND next_memory_time > 0
+      AND (next_memory_time > last_memory_time + 36500 * 86400
+        OR typeof(next_memory_time) <> 'integer');
+
+  -- Until then (ms) a rating of the card repeats its last one: the card has not been
+  -- served for rating since.
+  ALTER TABLE cards ADD COLUMN repeats_until INTEGER NOT NULL DEFAULT 0;
+
+  -- Today's cards of a deck by their due time (new cards wait at 0), without reading the rest.
+  CREATE INDEX cards_deck_due
+    ON cards(brand_group_id, or_no_memory, next_memory_time, last_memory_time);
+  -- A deck's cards at each rating level, counted from the index alone.
+  CREATE INDEX cards_deck_level ON cards(brand_group_id, last_quality);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -391,6 +420,15 @@ export function clearDb(db: Db): void {
     db.prepare(`UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users'`).run()
     db.prepare(`UPDATE sqlite_sequence SET seq = 10000 WHERE name = 'users'`).run()
   })()
+}
+
+/**
+ * A mark that changes with every write to the database: the rows this connection has
+ * written, and the commits of any other connection to the file.
+ */
+export function writeMark(db: Db): string {
+  const { n } = db.prepare('SELECT total_changes() AS n').get() as { n: number }
+  return `${n}:${String(db.pragma('data_version', { simple: true }))}`
 }
 
 /** Runs `work` in one transaction: all of its writes happen, or none (when it throws). */

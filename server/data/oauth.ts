@@ -33,7 +33,7 @@ export function standInOpenid(provider: Provider, subject: string): string {
   return hash(`standin:${provider}:${subject}`).slice(0, 32)
 }
 
-/** Issues an authorization code for `openid`, good for 30 minutes. */
+/** Issues an authorization code for `openid`, good for one log-in within 30 minutes. */
 export function grantCode(ctx: AppContext, provider: Provider, openid: string): string {
   const now = ctx.now()
   const code = randomBytes(24).toString('hex')
@@ -47,8 +47,8 @@ export function grantCode(ctx: AppContext, provider: Provider, openid: string): 
 }
 
 /**
- * The openid behind a live authorization code of `provider`. A code serves more than one
- * request while it lives: a binding page may use an authorization it already holds.
+ * The openid behind a live authorization code of `provider`, which this uses up: a code
+ * that leaked (a log, a shoulder) cannot log in again.
  */
 export function openidOf(ctx: AppContext, provider: Provider, authCode: unknown): string {
   const code = secretText(authCode)
@@ -57,7 +57,8 @@ export function openidOf(ctx: AppContext, provider: Provider, authCode: unknown)
       ? undefined
       : (ctx.db
           .prepare(
-            'SELECT openid, expires_at FROM oauth_grants WHERE code_hash = ? AND provider = ?',
+            `DELETE FROM oauth_grants WHERE code_hash = ? AND provider = ?
+             RETURNING openid, expires_at`,
           )
           .get(hash(code), provider) as { openid: string; expires_at: number } | undefined)
   if (!row || row.expires_at <= ctx.now()) throw new Refusal(AUTH_EXPIRED)

@@ -1,7 +1,9 @@
 /**
  * SMS verification codes: six random digits, of which the database keeps only a salted
- * hash; each lives five minutes, allows five tries and one use. The local server has no
- * SMS provider: its stand-in gateway only remembers the last code sent to each number.
+ * hash; each lives five minutes, allows five tries and one use. A number gets one code a
+ * minute and ten a day; one client address codes for 20 numbers an hour, 40 codes in all.
+ * The local server has no SMS provider: its stand-in gateway only remembers the last code
+ * sent to each number.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../infra/endpoint'
@@ -34,7 +36,11 @@ export const CODE_LIFETIME_MS = 5 * 60_000
 export const CODE_TRIES = 5
 export const RESEND_GAP_MS = 60_000
 export const CODES_PER_DAY = 10
-const DAY_MS = 24 * 3600_000
+/** What one client address may have sent within an hour: to so many numbers, so many codes. */
+export const ADDRESS_NUMBERS_PER_HOUR = 20
+export const ADDRESS_CODES_PER_HOUR = 40
+const HOUR_MS = 3600_000
+const DAY_MS = 24 * HOUR_MS
 
 export const CODE_WRONG = '验证码错误'
 export const CODE_EXPIRED = '验证码已失效，请重新获取'
@@ -54,27 +60,56 @@ function digest(salt: string, phone: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${phone}:${code}`).digest()
 }
 
-/** Sends a new code to `phone` (already checked as a mobile number); earlier codes stop counting. */
-export async function sendCode(ctx: AppContext, sms: SmsGateway, phone: string): Promise<void> {
+/**
+ * Sends a new code to `phone` (already checked as a mobile number) for a client at
+ * `address`; earlier codes stop counting. The limits are checked and the code counted in
+ * one transaction, before the wait for the gateway.
+ */
+export async function sendCode(
+  ctx: AppContext,
+  sms: SmsGateway,
+  phone: string,
+  address: string,
+): Promise<void> {
   const { db } = ctx
   const now = ctx.now()
-  db.prepare('DELETE FROM sms_codes WHERE sent_at <= ?').run(now - DAY_MS)
-  const sent = db
-    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC')
-    .all(phone) as { sent_at: number }[]
-  if (sent.length >= CODES_PER_DAY || (sent[0] && now - sent[0].sent_at < RESEND_GAP_MS)) {
-    throw new Refusal(TOO_OFTEN)
-  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = randomBytes(16).toString('base64url')
-  const id = db
-    .prepare('INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(
-      phone,
-      `${salt}$${digest(salt, phone, code).toString('base64url')}`,
-      now,
-      now + CODE_LIFETIME_MS,
-    ).lastInsertRowid
+  const id = db.transaction(() => {
+    db.prepare('DELETE FROM sms_codes WHERE sent_at <= ?').run(now - DAY_MS)
+    const sent = db
+      .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC')
+      .all(phone) as { sent_at: number }[]
+    if (sent.length >= CODES_PER_DAY || (sent[0] && now - sent[0].sent_at < RESEND_GAP_MS)) {
+      throw new Refusal(TOO_OFTEN)
+    }
+    // Many learners may share an address (a school, a carrier's gateway): a loose limit.
+    const fromHere = db
+      .prepare(
+        `SELECT COUNT(*) AS codes, COUNT(DISTINCT phone) AS numbers,
+                COALESCE(MAX(phone = ?), 0) AS known
+         FROM sms_codes WHERE address = ? AND sent_at > ?`,
+      )
+      .get(phone, address, now - HOUR_MS) as { codes: number; numbers: number; known: number }
+    if (
+      fromHere.codes >= ADDRESS_CODES_PER_HOUR ||
+      (!fromHere.known && fromHere.numbers >= ADDRESS_NUMBERS_PER_HOUR)
+    ) {
+      throw new Refusal(TOO_OFTEN)
+    }
+    return db
+      .prepare(
+        `INSERT INTO sms_codes (phone, address, code_hash, sent_at, expires_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        phone,
+        address,
+        `${salt}$${digest(salt, phone, code).toString('base64url')}`,
+        now,
+        now + CODE_LIFETIME_MS,
+      ).lastInsertRowid
+  })()
   try {
     await sms.send(phone, code)
   } catch {

@@ -66,7 +66,8 @@ export function todayPlan(db: Db, deck: DeckRow, nowMs: number, catalogueId?: nu
   const where = catalogueId === undefined ? [deck.id] : [deck.id, catalogueId]
   const fresh = ids(
     db,
-    `SELECT id FROM cards WHERE ${scope} AND last_memory_time = 0 ORDER BY id LIMIT ?`,
+    `SELECT id FROM cards WHERE ${scope} AND next_memory_time = 0 AND last_memory_time = 0
+     ORDER BY id LIMIT ?`,
     [...where, allowance.newCards + allowance.extraNewCards],
   )
   const learning = ids(
@@ -93,6 +94,15 @@ export function todayPlan(db: Db, deck: DeckRow, nowMs: number, catalogueId?: nu
   }
 }
 
+/** True when the card is among today's work of the plan. */
+export function inPlan(plan: TodayPlan, cardId: number): boolean {
+  return (
+    plan.newCardIdList.includes(cardId) ||
+    plan.nowToadyList.includes(cardId) ||
+    plan.cardIdList.includes(cardId)
+  )
+}
+
 export function planTotal(plan: TodayPlan): number {
   return plan.newCardIdList.length + plan.nowToadyList.length + plan.cardIdList.length
 }
@@ -112,7 +122,8 @@ export function newCardsLeft(db: Db, deck: DeckRow, plan: TodayPlan): number {
   const { fresh } = db
     .prepare(
       `SELECT COUNT(*) AS fresh FROM cards
-       WHERE brand_group_id = ? AND or_no_memory = 0 AND last_memory_time = 0`,
+       WHERE brand_group_id = ? AND or_no_memory = 0 AND next_memory_time = 0
+         AND last_memory_time = 0`,
     )
     .get(deck.id) as { fresh: number }
   return Math.max(0, fresh - plan.newCardIdList.length)

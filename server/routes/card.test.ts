@@ -332,7 +332,7 @@ describe('getCardDetail', () => {
     const id = ((await add()).result as { id: number }).id
     expect((await detail(id)).result).toMatchObject({
       veryDifficultTime: '1分钟',
-      difficultTime: '10分钟',
+      difficultTime: '1天',
       simpleTime: '1天',
       verySimpleTime: '1天',
     })

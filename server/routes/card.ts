@@ -45,6 +45,7 @@ import { allOf, cardPage, cardTextMatch, ofUser, searchOf, selectionOf } from '.
 import {
   anyOutsideDeck,
   insertCard,
+  markServed,
   pauseWhere,
   resetDeckSchedules,
   setCardMemory,
@@ -220,7 +221,12 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
   endpoint(
     app,
     'getCardDetail',
-    (user, { body }) => loadCards(db, user.id, [requireId(body.id, NO_CARD)])[0],
+    (user, { body }) => {
+      const [card] = loadCards(db, user.id, [requireId(body.id, NO_CARD)])
+      // A deck session starts with it: the card is served for rating.
+      if (card) markServed(db, card.id, ctx.now())
+      return card
+    },
     ctx,
   )
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTEXT_PATH } from '../../contract/endpoints'
-import type { Envelope } from '../infra/endpoint'
+import type { EndpointKey } from '../../contract/endpoints'
+import { apiPath, type Envelope } from '../infra/endpoint'
 import { startServer, type TestServer } from '../testing'
 
 let server: TestServer
@@ -52,6 +53,17 @@ async function authorize(provider: 'weixin' | 'qq', subject = `subject-${++numbe
 const wechatLogin = (authCode: string, extra: Record_ = {}) =>
   server.post('loginByWechat', { nickname: '微信用户', ...extra, authCode, uuid: 'device' })
 
+/** Posts as a client at `remoteAddress`. */
+async function postFrom(remoteAddress: string, key: EndpointKey, body: Record_) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: apiPath(key),
+    payload: body,
+    remoteAddress,
+  })
+  return response.json<Envelope>()
+}
+
 const tokenWorks = async (token: unknown) =>
   (await server.post('getUserInfo', { token })).status === 202
 
@@ -73,6 +85,30 @@ describe('getCode', () => {
     const rows = server.db.prepare('SELECT * FROM sms_codes').all()
     expect(rows).toHaveLength(1)
     expect(JSON.stringify(rows)).not.toContain(code)
+  })
+
+  it('codes for 20 numbers an hour from one address, 40 codes in all', async () => {
+    const TOO_OFTEN = { status: 400, message: '发送过于频繁，请稍后再试' }
+    const phones = Array.from({ length: 200 }, newPhone)
+    const burst = await Promise.all(
+      phones.map((phone) => postFrom('10.0.0.1', 'getCode', { phone })),
+    )
+    const sent = phones.filter((_, i) => burst[i]!.status === 202)
+    expect(sent).toHaveLength(20)
+    expect(burst.filter((a) => a.status === 400 && a.message === TOO_OFTEN.message)).toHaveLength(
+      180,
+    )
+    // Its own numbers may have codes again, up to 40 codes.
+    server.clock.now += 60_000
+    for (const phone of sent) {
+      expect((await postFrom('10.0.0.1', 'getCode', { phone })).status).toBe(202)
+    }
+    server.clock.now += 60_000
+    expect(await postFrom('10.0.0.1', 'getCode', { phone: sent[0]! })).toMatchObject(TOO_OFTEN)
+    // Another address is not held back, and an hour later neither is this one.
+    expect((await postFrom('10.0.0.2', 'getCode', { phone: phones[150]! })).status).toBe(202)
+    server.clock.now += 3600_000
+    expect((await postFrom('10.0.0.1', 'getCode', { phone: phones[151]! })).status).toBe(202)
   })
 
   it('refuses a second code within 60 s and an eleventh within a day', async () => {
@@ -287,7 +323,7 @@ describe('loginByPwd', () => {
     }
   })
 
-  it('locks a number for 15 minutes after five failures within 15 minutes', async () => {
+  it('locks a number for 15 minutes after five failures within 15 minutes, and says so', async () => {
     const phone = newPhone()
     await register(phone)
     const attempt = (password: string) => server.post('loginByPwd', { phone, password })
@@ -295,11 +331,75 @@ describe('loginByPwd', () => {
       server.clock.now += 60_000
       expect((await attempt('wrong-1')).status).toBe(400)
     }
-    expect(await attempt('abc12345')).toMatchObject({ status: 400, message: '手机号或密码错误' })
-    server.clock.now += 15 * 60_000 - 1
-    expect((await attempt('abc12345')).status).toBe(400)
-    server.clock.now += 1
+    expect(await attempt('abc12345')).toMatchObject({
+      status: 423,
+      message: '密码错误次数过多，该手机号已锁定，请15分钟后再试',
+    })
+    server.clock.now += 15 * 60_000 - 61_000
+    expect(await attempt('abc12345')).toMatchObject({ status: 423, message: /请2分钟后再试/ })
+    server.clock.now += 60_000
+    expect((await attempt('abc12345')).status).toBe(423)
+    server.clock.now += 1000
     expect((await attempt('abc12345')).status).toBe(202)
+  })
+
+  it('counts each guess before hashing it: of 20 at once at most five are checked', async () => {
+    const phone = newPhone()
+    await register(phone)
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postFrom('10.0.0.1', 'loginByPwd', { phone, password: `wrong-${i}` }),
+      ),
+    )
+    expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(5)
+    expect(answers.filter((a) => a.status === 423).length).toBeGreaterThanOrEqual(15)
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get()).toEqual({ n: 5 })
+    expect((await postFrom('10.0.0.1', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      423,
+    )
+  })
+
+  it('locks an address out of the number, not the owner at another address', async () => {
+    const phone = newPhone()
+    await register(phone)
+    for (let i = 0; i < 5; i++) {
+      await postFrom('10.0.0.1', 'loginByPwd', { phone, password: 'wrong-1' })
+    }
+    expect((await postFrom('10.0.0.1', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      423,
+    )
+    // The owner's failures are cleared by the owner's log-in; the stranger's stay.
+    await postFrom('10.0.0.2', 'loginByPwd', { phone, password: 'wrong-1' })
+    expect((await postFrom('10.0.0.2', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      202,
+    )
+    expect((await postFrom('10.0.0.1', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      423,
+    )
+    // One IPv6 network is one address.
+    for (let i = 0; i < 5; i++) {
+      await postFrom(`2001:db8:1:2::${i + 1}`, 'loginByPwd', { phone, password: 'wrong-1' })
+    }
+    expect(
+      (await postFrom('2001:db8:1:2::99', 'loginByPwd', { phone, password: 'abc12345' })).status,
+    ).toBe(423)
+  })
+
+  it('locks the number everywhere after twenty failures from all addresses', async () => {
+    const phone = newPhone()
+    await register(phone)
+    for (let i = 0; i < 20; i++) {
+      expect(
+        (await postFrom(`10.0.1.${i}`, 'loginByPwd', { phone, password: 'wrong-1' })).status,
+      ).toBe(400)
+    }
+    expect((await postFrom('10.0.2.1', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      423,
+    )
+    server.clock.now += 15 * 60_000
+    expect((await postFrom('10.0.2.1', 'loginByPwd', { phone, password: 'abc12345' })).status).toBe(
+      202,
+    )
   })
 
   it('does not lock for failures spread over more than 15 minutes', async () => {
@@ -376,25 +476,28 @@ describe('loginByWechat and loginByQQ', () => {
     }
   })
 
-  it('refuses an authorization code after 30 minutes', async () => {
+  it('takes an authorization code once, within 30 minutes', async () => {
     const { authCode } = await authorize('weixin')
     server.clock.now += 30 * 60_000 - 1
     expect((await wechatLogin(authCode)).status).toBe(202)
-    server.clock.now += 1
     expect(await wechatLogin(authCode)).toMatchObject({
       status: 400,
       message: '授权已失效，请重新授权',
     })
+    const late = await authorize('weixin')
+    server.clock.now += 30 * 60_000
+    expect(await wechatLogin(late.authCode)).toMatchObject({ status: 400 })
   })
 })
 
 describe('bindPhone', () => {
   async function ticketFor(provider: 'weixin' | 'qq' = 'weixin') {
-    const auth = await authorize(provider)
+    const subject = `subject-${++numbers}-abcdefgh`
+    const auth = await authorize(provider, subject)
     const answer = await server.post(provider === 'weixin' ? 'loginByWechat' : 'loginByQQ', {
       authCode: auth.authCode,
     })
-    return { ...auth, bindTicket: (answer.result as { bindTicket: string }).bindTicket }
+    return { ...auth, subject, bindTicket: (answer.result as { bindTicket: string }).bindTicket }
   }
 
   const bind = async (fields: Record_, phone: string, code?: string) =>
@@ -407,11 +510,11 @@ describe('bindPhone', () => {
     })
 
   it('with a ticket and a new number makes an account that the next log-in signs into', async () => {
-    const { authCode, openid, bindTicket } = await ticketFor()
+    const { subject, openid, bindTicket } = await ticketFor()
     const phone = newPhone()
     expect(await bind({ bindTicket }, phone)).toMatchObject({ status: 202, result: null })
     expect(row('phone', phone)).toMatchObject({ we_chat_open_id: openid })
-    const login = await wechatLogin(authCode)
+    const login = await wechatLogin((await authorize('weixin', subject)).authCode)
     expect(login.result).toMatchObject({ phone, weChatOpenId: openid })
     expect(await tokenWorks((login.result as Record_).password)).toBe(true)
   })

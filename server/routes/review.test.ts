@@ -4,7 +4,7 @@ import { dayBounds } from '../clock'
 import type { CardRecord, PageResult, ReviewDeck } from '../reviewRecords'
 import { DAY } from '../schedule'
 import { NOW, startServer, type TestServer } from '../testing'
-import { CATALOGUE_DONE, DECK_DONE, MAX_STUDY_GAP_MS } from './review'
+import { CATALOGUE_DONE, CLOSED, DECK_DONE, MAX_STUDY_GAP_MS, NOT_DUE, PAUSED } from './review'
 
 let server: TestServer
 let token: string
@@ -57,6 +57,9 @@ function setDeck(id: number, fields: Record<string, number | string>) {
     server.db.prepare(`UPDATE brand_groups SET ${column} = ? WHERE id = ?`).run(value, id)
   }
 }
+
+const logCount = () =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM review_logs').get() as { n: number }).n
 
 function cardRow(id: number) {
   return server.db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as Record<string, number>
@@ -169,6 +172,29 @@ describe('the review tab lists', () => {
     })
   })
 
+  it('answers the tab from one computation that every write and the next day renew', async () => {
+    const deck = await addDeck('d')
+    const [a] = await addCards(deck, 1)
+    expect((await listNames()).today).toEqual(['d'])
+    // A setting, a rating, another learner's write, a new card: each seen at once.
+    await server.post('updTrump', { token, id: deck, maxNewMemoryCount: 0 })
+    expect(await listNames()).toMatchObject({ today: [], need: ['d'] })
+    await server.post('updTrump', { token, id: deck, maxNewMemoryCount: 20 })
+    expect((await listNames()).today).toEqual(['d'])
+    await rate(a!, 4)
+    expect(await listNames()).toMatchObject({ today: [], complete: ['d'] })
+    const other = await server.user()
+    await addDeck('别人的', other.token)
+    expect((await lists(other.token)).none.map((d) => d.brandGroupName)).toEqual(['别人的'])
+    expect(await listNames()).toMatchObject({ complete: ['d'] })
+    // No write, another day: the card is due again.
+    server.clock.now += DAY * 1000
+    expect(await listNames()).toMatchObject({ today: ['d'], complete: [] })
+    expect((await lists()).today[0]!.cardIdList).toEqual([a])
+    await addCards(deck, 1)
+    expect((await lists()).today[0]!.newCardIdList).toHaveLength(1)
+  })
+
   it('adds new cards to a completed deck for today only', async () => {
     const deck = await addDeck('d')
     setDeck(deck, { max_new_memory_count: 2 })
@@ -251,7 +277,7 @@ describe('a deck session', () => {
     )
     expect(cardRow(a!)).toMatchObject({
       repetition: 1,
-      ease_factor: 1.82,
+      ease_factor: 1.96,
       interval_days: 1,
       last_quality: 3,
       next_memory_time: seconds() + DAY,
@@ -298,13 +324,15 @@ describe('a deck session', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM review_logs').get()).toEqual({ n: 0 })
   })
 
-  it('passes over a card paused meanwhile without rating it', async () => {
+  it('refuses a card paused or closed meanwhile, rating nothing', async () => {
     const deck = await addDeck('d')
     const [a, b] = await addCards(deck, 2)
     await server.post('updCard', { token, id: a, orNoMemory: 2 })
-    expect(nextId(await rate(a!, 4))).toBe(b)
+    expect(await rate(a!, 4)).toMatchObject({ status: 400, message: PAUSED })
+    await server.post('updCard', { token, id: b, orNoMemory: 1 })
+    expect(await rate(b!, 4)).toMatchObject({ status: 400, message: CLOSED })
     expect(cardRow(a!)).toMatchObject({ last_memory_time: 0, or_no_memory: 2 })
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM review_logs').get()).toEqual({ n: 0 })
+    expect(logCount()).toBe(0)
   })
 
   it.each([
@@ -316,6 +344,80 @@ describe('a deck session', () => {
     const [a] = await addCards(deck, 1)
     expect(await rate(a!, 4, fields)).toMatchObject({ status: 400, message })
     expect(cardRow(a!).last_memory_time).toBe(0)
+  })
+})
+
+describe('a rating counts once', () => {
+  it('a repeat before the card is served again changes nothing and answers the same card', async () => {
+    const deck = await addDeck('d')
+    const [a, b] = await addCards(deck, 3)
+    const first = await rate(a!, 3)
+    const after = cardRow(a!)
+    server.clock.now += 5000
+    // A retry after a lost answer, or a second tab, with any rating.
+    expect(await rate(a!, 3)).toEqual(first)
+    expect(await rate(a!, 1)).toEqual(first)
+    expect(nextId(first)).toBe(b)
+    expect(cardRow(a!)).toEqual(after)
+    expect(after).toMatchObject({ repetition: 1, next_memory_time: seconds() - 5 + DAY })
+    expect(logCount()).toBe(1)
+  })
+
+  it('a burst of 50 at once leaves one rating', async () => {
+    const deck = await addDeck('d')
+    const [a] = await addCards(deck, 2)
+    const answers = await Promise.all(Array.from({ length: 50 }, () => rate(a!, 4)))
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1)
+    expect(cardRow(a!)).toMatchObject({ repetition: 1 })
+    expect(logCount()).toBe(1)
+  })
+
+  it('a failed card served again the same day is rated again', async () => {
+    const deck = await addDeck('d')
+    const [a, b] = await addCards(deck, 2)
+    expect(nextId(await rate(a!, 1))).toBe(b)
+    expect(nextId(await rate(b!, 3))).toBe(a)
+    expect(await rate(a!, 3)).toMatchObject({ status: 505 })
+    expect(cardRow(a!)).toMatchObject({ repetition: 1 })
+    expect(logCount()).toBe(3)
+  })
+
+  it('the last card left, failed, answers itself: a burst counts once, a rating a second on counts', async () => {
+    const deck = await addDeck('d')
+    const [a] = await addCards(deck, 1)
+    const answers = await Promise.all(Array.from({ length: 20 }, () => rate(a!, 1)))
+    expect(answers.every((answer) => nextId(answer) === a)).toBe(true)
+    expect(logCount()).toBe(1)
+    server.clock.now += 1000
+    expect(await rate(a!, 3)).toMatchObject({ status: 505 })
+    expect(logCount()).toBe(2)
+  })
+
+  it('a session that starts on the card serves it: getCardDetail', async () => {
+    const deck = await addDeck('d')
+    const [a] = await addCards(deck, 2)
+    await rate(a!, 1)
+    await rate(a!, 1)
+    expect(logCount()).toBe(1)
+    await server.post('getCardDetail', { token, id: a })
+    await rate(a!, 3)
+    expect(logCount()).toBe(2)
+  })
+
+  it('refuses a card outside today’s work: rated and not due yet, or past the daily limit', async () => {
+    const deck = await addDeck('d')
+    setDeck(deck, { max_new_memory_count: 1 })
+    const [a, b] = await addCards(deck, 2)
+    await rate(a!, 3)
+    // Shown again on a page left open: served, but not due before tomorrow.
+    await server.post('getCardDetail', { token, id: a })
+    expect(await rate(a!, 3)).toMatchObject({ status: 400, message: NOT_DUE })
+    expect(await rate(b!, 3)).toMatchObject({ status: 400, message: NOT_DUE })
+    expect(logCount()).toBe(1)
+    server.clock.now += DAY * 1000
+    await server.post('getCardDetail', { token, id: a })
+    expect((await rate(a!, 3)).status).not.toBe(400)
+    expect(logCount()).toBe(2)
   })
 })
 

@@ -11,7 +11,10 @@
  * stopMemoryBrandGroup {brandGroupId, type: 1} → 202 null: pauses the deck's enabled cards.
  * setFirstTime {brandGroupId} → 202 null: a deck session starts (its study time runs from here).
  * reviewCard {id, quality 1-4, days, brandGroupId, memoryModel, isNotReview, catalogueId, type}
- *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left.
+ *   → 202 the next card of the deck (CardRecord, with hints) | 505 when none is left. A card
+ *   counts one rating each time it is served (a session's answer or start, getCardDetail):
+ *   a rating before it is served again changes nothing and answers the same way. A card
+ *   outside today's work: "该文档今日无需记忆"; paused "该文档已暂停记忆", closed "该文档已关闭记忆".
  *   {id} alone closes the card's memory (end of the preset list), then answers the same way.
  *   `days` counts only for "其他" of the preset model (whole days from 1).
  * reviewByCatalogue {catalogueId, brandGroupId} → 202 the catalogue's first card, or null;
@@ -31,13 +34,14 @@ import { previewPage } from '../data/cardList'
 import {
   deleteCard,
   levelCounts,
+  markServed,
   pauseDeck,
   saveSchedule,
   setCardMemory,
   setCollect,
   type CardJoin,
 } from '../data/cards'
-import { atomically } from '../data/db'
+import { atomically, writeMark } from '../data/db'
 import {
   addExtraNew,
   addStudyTime,
@@ -57,6 +61,7 @@ import {
 } from '../data/owned'
 import { logRating } from '../data/reviews'
 import {
+  inPlan,
   newCardsLeft,
   nextCardId,
   planTotal,
@@ -86,6 +91,9 @@ export const CATALOGUE_DONE = '今日该目录的记忆任务已完成'
 const NOT_IN_DECK = '该文档不在此文件夹中'
 const NOT_IN_CATALOGUE = '该文档不在此目录中'
 const BAD_COUNT = '请输入正整数'
+export const NOT_DUE = '该文档今日无需记忆'
+export const PAUSED = '该文档已暂停记忆'
+export const CLOSED = '该文档已关闭记忆'
 const MAX_EXTRA_NEW = 9999
 
 export function reviewDeckRecord(
@@ -105,23 +113,52 @@ export function reviewDeckRecord(
 }
 
 type ReviewList = 'today' | 'complete' | 'need' | 'none'
+type ReviewLists = Record<ReviewList, ReviewDeck[]>
 
-/** The user's decks, newest first, that belong in one of the review tab's lists. */
-function reviewList(db: Db, userId: number, nowMs: number, wanted: ReviewList): ReviewDeck[] {
-  const decks = decksWithCardFlag(db, userId)
-  const records: ReviewDeck[] = []
-  for (const { has_cards: hasCards, ...deck } of decks) {
-    if (!hasCards) {
-      if (wanted === 'none') records.push(reviewDeckRecord(db, deck, nowMs))
-      continue
-    }
-    if (wanted === 'none') continue
+/** The user's decks, newest first, in the review tab's four lists. */
+function reviewLists(db: Db, userId: number, nowMs: number): ReviewLists {
+  const lists: ReviewLists = { today: [], complete: [], need: [], none: [] }
+  for (const { has_cards: hasCards, ...deck } of decksWithCardFlag(db, userId)) {
     const plan = todayPlan(db, deck, nowMs)
-    const list: ReviewList =
-      planTotal(plan) > 0 ? 'today' : ratedTodayCount(db, deck.id, nowMs) > 0 ? 'complete' : 'need'
-    if (list === wanted) records.push(reviewDeckRecord(db, deck, nowMs, plan))
+    const list: ReviewList = !hasCards
+      ? 'none'
+      : planTotal(plan) > 0
+        ? 'today'
+        : ratedTodayCount(db, deck.id, nowMs) > 0
+          ? 'complete'
+          : 'need'
+    lists[list].push(reviewDeckRecord(db, deck, nowMs, plan))
   }
-  return records
+  return lists
+}
+
+/** How long the tab's lists are kept for its other requests, and for how many users. */
+const LISTS_KEPT_MS = 10_000
+const LISTS_KEPT_USERS = 200
+
+/**
+ * The tab asks for its four lists at once: they are computed together and kept until the
+ * next write to the database (any write: a rating, a setting, another learner's) or the
+ * next day, whichever comes first, so each request sees every change before it.
+ */
+function keptReviewLists() {
+  const kept = new Map<number, { mark: string; day: number; until: number; lists: ReviewLists }>()
+  return (db: Db, userId: number, nowMs: number): ReviewLists => {
+    const mark = writeMark(db)
+    const day = dayBounds(nowMs).start
+    const entry = kept.get(userId)
+    if (entry && entry.mark === mark && entry.day === day && nowMs < entry.until) {
+      return entry.lists
+    }
+    const lists = reviewLists(db, userId, nowMs)
+    kept.delete(userId)
+    kept.set(userId, { mark, day, until: nowMs + LISTS_KEPT_MS, lists })
+    for (const [id, old] of kept) {
+      if (kept.size <= LISTS_KEPT_USERS && nowMs < old.until) break
+      kept.delete(id)
+    }
+    return lists
+  }
 }
 
 function ratedState(card: CardJoin): RatedCard {
@@ -164,8 +201,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     getNeedReviewTrumps: 'need',
     getNullTrumps: 'none',
   } as const
+  const lists = keptReviewLists()
   for (const [key, list] of Object.entries(listKeys) as [keyof typeof listKeys, ReviewList][]) {
-    endpoint(app, key, (user) => reviewList(db, user.id, ctx.now(), list), ctx)
+    endpoint(app, key, (user) => lists(db, user.id, ctx.now())[list], ctx)
   }
 
   const deckOf = (userId: number, body: Body) =>
@@ -218,7 +256,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx,
   )
 
-  /** The next card of the deck (or catalogue) after `justRated`, or 505 when none is left. */
+  /**
+   * The next card of the deck (or catalogue) after `justRated`, served for rating, or 505
+   * when none is left.
+   */
   function nextCard(
     userId: number,
     deck: DeckRow,
@@ -228,6 +269,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
   ): CardRecord | Answer {
     const id = nextCardId(todayPlan(db, deck, nowMs, catalogue?.id), justRated)
     if (id === undefined) return new Answer(505, catalogue ? CATALOGUE_DONE : DECK_DONE)
+    markServed(db, id, nowMs, id === justRated)
     return loadCards(db, userId, [id])[0]!
   }
 
@@ -252,22 +294,34 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { deck, catalogue }
   }
 
+  /**
+   * A rating counts once: until the card is served again, another rating of it (a retry, a
+   * second tab, a burst) changes nothing and answers the next card as the first did. The
+   * check and the write are one transaction.
+   */
   function rate(userId: number, body: Body, inCatalogue: boolean): CardRecord | Answer {
     const nowMs = ctx.now()
     const now = Math.floor(nowMs / 1000)
-    const card = ownCard(db, userId, requireId(body.id, NO_CARD))
-    const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
-    const state = ratedState(card)
+    const cardId = requireId(body.id, NO_CARD)
     const closing = body.quality === undefined || body.quality === null || body.quality === ''
     const quality = closing
       ? undefined
       : optionalChoice(body.quality, [1, 2, 3, 4] as const, '评分无效')
-    const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
-    atomically(db, () => {
+    return atomically(db, () => {
+      const card = ownCard(db, userId, cardId)
+      const { deck, catalogue } = sessionPlace(userId, card, body, inCatalogue)
+      const state = ratedState(card)
       if (quality === undefined) {
         saveSchedule(db, card.id, closeMemory(state))
-      } else if (card.or_no_memory === 0) {
-        // A card paused or closed meanwhile is passed over, not rescheduled.
+      } else {
+        if (nowMs < card.repeats_until) return nextCard(userId, deck, catalogue, nowMs, card.id)
+        if (card.or_no_memory !== 0) {
+          throw new Refusal(card.or_no_memory === 2 ? PAUSED : CLOSED)
+        }
+        if (!inPlan(todayPlan(db, deck, nowMs, catalogue?.id), card.id)) {
+          throw new Refusal(NOT_DUE)
+        }
+        const days = quality === 3 && card.memory_model === 2 ? customDays(body.days) : 0
         const rated = applyRating(state, quality, now, {
           corrections: correctionsOf(deck),
           days,
@@ -287,8 +341,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
         })
       }
       addStudyTime(db, deck.id, nowMs)
+      return nextCard(userId, deck, catalogue, nowMs, card.id)
     })
-    return nextCard(userId, deck, catalogue, nowMs, card.id)
   }
 
   endpoint(app, 'reviewCard', (user, { body }) => rate(user.id, body, false), ctx)

@@ -32,8 +32,10 @@ async function add(brandGroupId: number, fields: Record<string, unknown> = {}): 
   return (answer.result as { id: number }).id
 }
 
+/** A session that starts on the card, and its rating. */
 async function rate(id: number, quality: number) {
   server.clock.now += 10_000
+  expect((await server.post('getCardDetail', { token, id })).status).toBe(202)
   const answer = await server.post('reviewCard', { token, id, quality, days: 0, type: 1 })
   expect([202, 505]).toContain(answer.status)
 }
@@ -91,20 +93,21 @@ describe('a run of ratings over several days', () => {
     await rate(ids.c2, 3)
     await rate(ids.c3, 1)
     await rate(ids.c3, 3)
+    await rate(ids.n1, 1)
     await rate(ids.n1, 2)
-    await rate(ids.n1, 4)
     await rate(ids.e1, 4)
     expect(await post('getHomeChart1', none)).toEqual({
       ...zeroLevels,
       veryDifficultCard: 1,
+      veryDifficultNote: 1,
       difficultNote: 1,
       simpleCard: 2,
       verySimpleCard: 2,
-      verySimpleNote: 1,
     })
     expect(await post('getHomeChart1', { brandGroupId: deck, catalogueId: '' })).toMatchObject({
+      veryDifficultNote: 1,
       verySimpleCard: 1,
-      verySimpleNote: 1,
+      verySimpleNote: 0,
     })
     expect(await post('getHomeChart1', { brandGroupId: deck, catalogueId: chapter })).toEqual({
       ...zeroLevels,
@@ -114,10 +117,10 @@ describe('a run of ratings over several days', () => {
     // Each bar's list is as long as the bar; the latest rated first.
     const list = async (type: number, scope: object = none) =>
       (await post<CardRecord[]>('getTodayClickCard', { ...scope, type })).map((card) => card.id)
-    expect(await list(0)).toEqual([ids.c3])
+    expect(await list(0)).toEqual([ids.n1, ids.c3])
     expect(await list(1)).toEqual([ids.n1])
     expect(await list(2)).toEqual([ids.c3, ids.c2])
-    expect(await list(3)).toEqual([ids.e1, ids.n1, ids.c1])
+    expect(await list(3)).toEqual([ids.e1, ids.c1])
     expect(await list(3, { brandGroupId: otherDeck, catalogueId: '' })).toEqual([ids.e1])
   })
 
@@ -149,10 +152,10 @@ describe('a run of ratings over several days', () => {
     expect(month.clickInfoList.slice(day(0))).toEqual([
       {
         createTime: at(0),
-        veryDifficult: 1,
+        veryDifficult: 2,
         difficult: 1,
         simple: 2,
-        verySimple: 3,
+        verySimple: 2,
         cardClick: 5,
         noteClick: 2,
         clickCount: 7,
@@ -185,7 +188,7 @@ describe('a run of ratings over several days', () => {
     expect(sums(month.memoryYesterdaySumList)).toEqual([0, 3, 3, 1])
     expect(month.memoryYesterdaySumList.slice(0, day(0)).every((d) => d.memorySum === 0)).toBe(true)
     expect(month.probabilityList.slice(day(0)).map((d) => d.correctProbability)).toEqual([
-      5 / 7,
+      4 / 7,
       1,
       0,
       2 / 3,

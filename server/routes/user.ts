@@ -7,19 +7,23 @@
  *
  * - createTmpUser {uuid}: 202, a new temporary user's record. "设备标识无效".
  * - getCode {phone}: 202, null; sends a six-digit code (5 minutes, five tries, one use).
- *   "请输入正确的手机号"; "发送过于频繁，请稍后再试" (a second within 60 s, an eleventh in a day).
+ *   "请输入正确的手机号"; "发送过于频繁，请稍后再试" (a second within 60 s, an eleventh in a day,
+ *   a 21st number or a 41st code from one address within an hour).
  * - loginByCode {phone, code, uuid}: the code first ("验证码错误"; "验证码已失效，请重新获取");
  *   202 and the number's record; 403 "该手机号未注册" when it has no account, the code kept
  *   for `register`.
  * - register {phone, userName, password, sex, code, uuid, token?}: 200, null; uses up the code.
  *   "密码须为8-13位字母和数字组合", the code's refusals, "该手机号已注册". With the token of a
  *   temporary user (no phone, no openid) that very user becomes the account, keeping its decks.
- * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause,
- *   also while five failures in 15 minutes lock the number for 15.
+ * - loginByPwd {phone, password}: 202 and the record; "手机号或密码错误" for every cause.
+ *   Five failures from one address in 15 minutes lock that address out of the number for
+ *   15, twenty from all addresses lock the number: status 423, "密码错误次数过多，该手机号
+ *   已锁定，请N分钟后再试" (data/loginFailures.ts).
  * - loginByWechat {...provider fields, authCode, uuid}, loginByQQ {...provider fields, openid,
  *   authCode, uuid}: the openid is the one behind the live `authCode` of that provider (a body
- *   `openid` is ignored), else "授权已失效，请重新授权". Its account with a phone: 202 and the
- *   record. Otherwise 202 and {bindTicket} (no `password`): one binding within 10 minutes.
+ *   `openid` is ignored; a code serves one log-in), else "授权已失效，请重新授权". Its account
+ *   with a phone: 202 and the record. Otherwise 202 and {bindTicket} (no `password`): one
+ *   binding within 10 minutes.
  * - bindPhone {phone, code, uuid, type, bindTicket | token}: 202, null; uses up the code.
  *   With `bindTicket` (it wins over `token`; "绑定已超时，请重新登录" once used or old): the
  *   account holding the openid, else the number's account, else the temporary user of
@@ -47,10 +51,11 @@ import {
   standInOpenid,
   type Provider,
 } from '../data/oauth'
+import { clientAddress } from '../infra/clientAddress'
 import { hashPassword, verifyPassword } from '../password'
 import { userRecord } from '../records'
 import { atomically } from '../data/db'
-import { clearFailures, failureTimes, recordFailure } from '../data/loginFailures'
+import { attemptSucceeded, startAttempt } from '../data/loginFailures'
 import {
   addOnlineSeconds,
   insertUser,
@@ -90,8 +95,6 @@ export const BAD_LOGIN = '手机号或密码错误'
 export const BOUND_ELSEWHERE = '该手机号已绑定其他账号'
 const STAND_IN_REFUSED = '授权失败'
 
-export const FAILURES_TO_LOCK = 5
-export const LOCK_MS = 15 * 60_000
 const LONGEST_PASSWORD = 200
 
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
@@ -141,21 +144,6 @@ function signedIn(ctx: AppContext, user: UserRow) {
   return userRecord(user, startSession(ctx.db, user.id))
 }
 
-/**
- * When the number's password log-ins are locked: five failures within 15 minutes lock it
- * for 15 minutes from the fifth. Attempts during a lock are not counted, so that they
- * cannot keep the owner out.
- */
-function lockedUntil(ctx: AppContext, phone: string): number {
-  const now = ctx.now()
-  const times = failureTimes(ctx.db, phone, now - 2 * LOCK_MS)
-  let until = 0
-  for (let i = FAILURES_TO_LOCK - 1; i < times.length; i++) {
-    if (times[i]! - times[i - FAILURES_TO_LOCK + 1]! <= LOCK_MS) until = times[i]! + LOCK_MS
-  }
-  return until
-}
-
 /** The uuid a request names, kept with an account made for it. */
 function uuidOf(body: Body): string {
   return typeof body.uuid === 'string' ? wellFormed(body.uuid.trim().slice(0, 64)) : ''
@@ -199,8 +187,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     ctx,
   )
 
-  openEndpoint(app, 'getCode', async ({ body }) => {
-    await sendCode(ctx, sms, mobile(body.phone))
+  openEndpoint(app, 'getCode', async ({ body, request }) => {
+    await sendCode(ctx, sms, mobile(body.phone), clientAddress(request.ip))
     return null
   })
 
@@ -235,23 +223,22 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
     return null
   })
 
-  openEndpoint(app, 'loginByPwd', async ({ body }) => {
+  openEndpoint(app, 'loginByPwd', async ({ body, request }) => {
     const phone = typeof body.phone === 'string' ? body.phone : ''
     const password = typeof body.password === 'string' ? body.password : ''
     if (!/^1[3-9]\d{9}$/.test(phone) || password === '' || password.length > LONGEST_PASSWORD) {
       throw new Refusal(BAD_LOGIN)
     }
-    if (ctx.now() < lockedUntil(ctx, phone)) throw new Refusal(BAD_LOGIN)
+    // Counted before the hash: a burst of guesses cannot all be checked.
+    const address = clientAddress(request.ip)
+    const attempt = startAttempt(db, phone, address, ctx.now())
     // An unknown number is checked against a stand-in hash: it takes as long as a known one.
     const user = userByPhone(ctx, phone)
     const good = await verifyPassword(password, user?.password_hash ?? '')
     // Read again after the wait: the number may have moved to another account meanwhile.
     const fresh = userByPhone(ctx, phone)
-    if (!good || !user || fresh?.id !== user.id) {
-      recordFailure(db, phone, ctx.now())
-      throw new Refusal(BAD_LOGIN)
-    }
-    clearFailures(db, phone)
+    if (!good || !user || fresh?.id !== user.id) throw new Refusal(BAD_LOGIN)
+    attemptSucceeded(db, phone, address, attempt)
     return signedIn(ctx, fresh)
   })
 

@@ -120,6 +120,16 @@ describe('password log-in', () => {
     expect(useStore().token).toBe('tmp-token')
   })
 
+  it('shows how long a locked number waits, and the button works again', async () => {
+    const locked = '密码错误次数过多，该手机号已锁定，请15分钟后再试'
+    const sent = mockServer({ loginByPwd: { status: 423, message: locked } })
+    await open()
+    await submit()
+    expect(toasts()).toEqual([`fail: ${locked}`])
+    await tap(button('登录'))
+    expect(sent).toHaveLength(2)
+  })
+
   it('sends one request for two quick taps, and frees the button after a lost answer', async () => {
     captureTransportLog()
     let answer: (value: unknown) => void = () => {}
