@@ -24,7 +24,7 @@ export type {
   TrumpUpdateBody,
 } from './api/decks'
 export type { RatingBody, ReviewApi } from './api/review'
-export type { ShareApi } from './api/share'
+export type { ShareApi, ShareListBody } from './api/share'
 
 export interface Api extends AccountApi, DecksApi, ReviewApi, ShareApi {}
 
@@ -114,6 +114,14 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   getCardByLabel: 'none',
   shareTrump: 'none',
   getShareToMeDeck: 'list',
+  getShareList: 'record',
+  addGood: 'number',
+  delGood: 'none',
+  getNews: 'number',
+  getAllStarName: 'list',
+  getCardCount: 'record',
+  shareAudit: 'none',
+  downloadTrump: 'none',
   upLoadImages: 'text',
   uploadPhoto: 'text',
   getOneNoteState: 'record',

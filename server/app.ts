@@ -31,6 +31,7 @@ import { oneNoteStandIn } from './onenote/standin'
 import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { shareCenterRoutes } from './routes/shareCenter'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -137,6 +138,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   reviewRoutes(app, ctx)
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
+  shareCenterRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),

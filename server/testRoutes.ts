@@ -14,6 +14,9 @@ import { atomically } from './data/db'
 import { createDeck } from './data/decks'
 import { addCardLabel, labelIdFor } from './data/labels'
 import { expireLinks } from './data/oneNote'
+import { seedBalances } from './data/ledger'
+import { planetById, setPlanetOfUser } from './data/planets'
+import { decideAudit, latestPendingAudit } from './data/sharedDecks'
 import { insertUser, setPasswordHash, setUserName, userByPhone, userByToken } from './data/users'
 import type { StandInSms } from './data/smsCodes'
 
@@ -44,8 +47,8 @@ export function testRoutes(
     return ok({ now: ctx.now() })
   })
 
-  // {uuid?, phone?, userName?, password?}: a phone makes the user a non-temporary one, and a
-  // password lets it log in by password.
+  // {uuid?, phone?, userName?, password?, bounty? (fen), memoryCurrency?, starValue?, planetId?}:
+  // a phone makes the user a non-temporary one, and a password lets it log in by password.
   app.post('/__test__/user', async (request) => {
     const body = asBody(request.body)
     const phone = text(body.phone, 20, 'phone')
@@ -57,7 +60,35 @@ export function testRoutes(
     const { user, token } = insertUser(db, uuid, phone, ctx.now())
     if (typeof body.userName === 'string') setUserName(db, user.id, body.userName)
     setPasswordHash(db, user.id, hash)
+    const whole = (value: unknown) => {
+      const n = optionalInt(value, 'seed')
+      return n === undefined || n < 0 ? undefined : n
+    }
+    seedBalances(db, user.id, {
+      bounty: whole(body.bounty),
+      memoryCurrency: whole(body.memoryCurrency),
+      starValue: whole(body.starValue),
+    })
+    const planetId = whole(body.planetId)
+    if (planetId !== undefined && planetById(db, planetId)) setPlanetOfUser(db, user.id, planetId)
     return ok(userRecord(userByToken(db, token)!, token))
+  })
+
+  // {id, pass, errorCode?}: the operators' decision on a pending audit; a pass publishes the deck.
+  // {token} in place of the id names that learner's latest pending request.
+  app.post('/__test__/audit', async (request) => {
+    const body = asBody(request.body)
+    const owner = body.id === undefined ? userByToken(db, body.token) : undefined
+    const id = owner ? latestPendingAudit(db, owner.id) : optionalInt(body.id, 'id')
+    if (id === undefined) return { status: 400, message: 'id', result: null }
+    const decided = decideAudit(
+      db,
+      id,
+      body.pass === true,
+      text(body.errorCode, 200, 'errorCode'),
+      ctx.now(),
+    )
+    return decided ? ok() : { status: 400, message: '没有待审核的申请', result: null }
   })
 
   // {phone}: the last SMS code sent to the number, {code}; 404 when none was sent.

@@ -14,3 +14,179 @@ export interface BrandGroupShare {
   /** 0 already downloaded, 1 not yet. */
   type?: number
 }
+
+/** How a published deck is paid for: `amount` is whole coins, or bounty money in fen. */
+export const EXCHANGE_TYPE = { coins: 0, bounty: 1 } as const
+export type ExchangeType = (typeof EXCHANGE_TYPE)[keyof typeof EXCHANGE_TYPE]
+
+export const EXCHANGE_TYPE_NAMES: Readonly<Record<ExchangeType, string>> = {
+  0: '记忆币',
+  1: '奖励金',
+}
+
+/** The share center's categories, in the order every list of them shows. */
+export const SHARE_CATEGORIES = [
+  { code: 'A01', name: '英语' },
+  { code: 'A02', name: '政治' },
+  { code: 'A03', name: '数学' },
+  { code: 'A04', name: '日语' },
+  { code: 'A05', name: '法学' },
+  { code: 'A06', name: '医学' },
+  { code: 'A07', name: '会计' },
+  { code: 'A08', name: '公务员' },
+  { code: 'A09', name: '计算机' },
+  { code: 'A10', name: '其他' },
+] as const
+
+export type ShareCategory = (typeof SHARE_CATEGORIES)[number]['code']
+
+export function isShareCategory(value: unknown): value is ShareCategory {
+  return SHARE_CATEGORIES.some((c) => c.code === value)
+}
+
+/**
+ * The order of `getShareList`, with the labels of the two pages that choose it. The server's
+ * order 1 is by rating, ties newest first: the share tab names it "最新", the list page "评分".
+ */
+export const SHARE_SORT = { recommended: 0, rating: 1, downloads: 2 } as const
+export type ShareSort = (typeof SHARE_SORT)[keyof typeof SHARE_SORT]
+
+export const SHARE_TAB_SORTS: readonly { sort: ShareSort; label: string }[] = [
+  { sort: 0, label: '推荐' },
+  { sort: 1, label: '最新' },
+]
+
+export const LIST_PAGE_SORTS: readonly { sort: ShareSort; label: string }[] = [
+  { sort: 0, label: '智能排序' },
+  { sort: 1, label: '评分' },
+  { sort: 2, label: '下载' },
+]
+
+/** The audit of a published deck: 0 pending, 1 passed, 2 rejected. */
+export const AUDIT_STATE = { pending: 0, passed: 1, rejected: 2 } as const
+export type AuditState = (typeof AUDIT_STATE)[keyof typeof AUDIT_STATE]
+
+export const AUDIT_STATE_NAMES: Readonly<Record<AuditState, string>> = {
+  0: '审核中...',
+  1: '通过',
+  2: '拒绝',
+}
+
+/** `replyType` of `addReply`: 0 on the tab of the learner's own comments, 1 on comments received. */
+export const REPLY_TYPE = { ownComments: 0, received: 1 } as const
+export type ReplyType = (typeof REPLY_TYPE)[keyof typeof REPLY_TYPE]
+
+/** `type` of a `BrandGroupShare`: 0 already downloaded ("下载完成"), 1 not yet ("下载"). */
+export const SHARE_TO_ME_TYPE = { downloaded: 0, notDownloaded: 1 } as const
+export type ShareToMeType = (typeof SHARE_TO_ME_TYPE)[keyof typeof SHARE_TO_ME_TYPE]
+
+/** `payMode` of `payOrder`: 1 WeChat Pay (the default), 3 Alipay. */
+export const PAY_MODE = { wechat: 1, alipay: 3 } as const
+export type PayMode = (typeof PAY_MODE)[keyof typeof PAY_MODE]
+
+/** A deck as published in the share center (its `id` is the published deck's, not the sharer's own). */
+export interface Deck {
+  id: number
+  title: string
+  /** The cover: a stored picture path, or a full address. */
+  coverImg: string
+  intro: string
+  /** One category code, or a list whose first entry is the category. */
+  classify: string | string[]
+  userId: number
+  userName: string
+  /** Empty: none (the default avatar shows). */
+  headPortrait: string
+  /** The same head image, on the entries of `getFromStar`. */
+  userImg?: string
+  planetId: number
+  planetName: string
+  planetRank: number
+  /** In the unit of `exchangeType`; 0 is free. */
+  amount: number
+  exchangeType: ExchangeType
+  /** 1 once the viewer has exchanged the deck. */
+  isDownload: number
+  /** 1 for the viewer's own deck. */
+  isMyDeck: number
+  /** Mean rating from 1 to 5; 0 when nobody rated it. */
+  grade: number
+  goodNum: number
+  /** The viewer's like, needed to take it back; null when not liked. */
+  goodId: number | null
+  /** The same as `goodId`, on the entries of `getFromStar`. */
+  isOrNotGood?: number | null
+  downloadNum: number
+  catalogNum: number
+  cardNum: number
+  /** Milliseconds: when it was published. */
+  createTime: number
+  /** Milliseconds: when the viewer exchanged it; on `getNoComment` only. */
+  buyTime?: number
+}
+
+/** One reply inside a comment's thread. */
+export interface ShareReply {
+  id: number
+  /** The reply this one answers; null when it answers the comment itself. */
+  pid: number | null
+  userName: string
+  content: string
+}
+
+/** A learner's rating and comment on a published deck. */
+export interface Comment {
+  id: number
+  userName: string
+  headPortrait: string
+  /** 1 to 5. */
+  grade: number
+  content: string
+  createTime: number
+  updateTime?: number | null
+  /** 0 when the viewer may reply. */
+  status: number
+  deck?: Deck
+  shareReplyDTOS: ShareReply[] | null
+}
+
+/** The request to publish one of the learner's own decks. */
+export interface ShareAuditBody {
+  brandGroupId: number
+  intro: string
+  shareName: string
+  shareClassify: string
+  exchangeType: number
+  /** Whole coins, or fen; a whole number from 0 (the server refuses anything else). */
+  amount: number | string
+  cardNum: number
+  catalogNum: number
+  coverImg: string
+}
+
+/** One entry of the audit lists. */
+export interface ShareAudit {
+  id: number
+  shareName: string
+  createTime: number
+  updateTime: number
+  planetName: string
+  catalogNum: number
+  cardNum: number
+  amount: number
+  exchangeType: ExchangeType
+  /** The reason of a failed audit. */
+  errorCode: string
+}
+
+/** A planet as the planet filter of the deck lists names it. */
+export interface PlanetName {
+  id: number
+  chineseName: string
+}
+
+/** The counts of one of the learner's decks, sent with a publish request. */
+export interface DeckCounts {
+  cardCount: number
+  catalogueCount: number
+}

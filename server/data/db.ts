@@ -352,6 +352,115 @@ const MIGRATIONS: readonly Migration[] = [
   -- A deck's cards at each rating level, counted from the index alone.
   CREATE INDEX cards_deck_level ON cards(brand_group_id, last_quality);
   `,
+  `
+  -- The community's ten planets; every learner lives on one (new learners on the first).
+  CREATE TABLE planets (
+    id INTEGER PRIMARY KEY,
+    chinese_name TEXT NOT NULL,
+    english_name TEXT NOT NULL,
+    intro TEXT NOT NULL DEFAULT '',
+    skin INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO planets (id, chinese_name, english_name, intro, skin) VALUES
+    (1, '晨光', 'Dawn', '新来的学习者在这里落脚，第一缕晨光照着每一张卡片。', 100),
+    (2, '青岚', 'Azure', '山间的青雾里，记忆像溪水一样慢慢沉淀。', 200),
+    (3, '星槎', 'Starraft', '乘着木筏穿过星河，每一次复习都是一程。', 300),
+    (4, '云梦', 'Cloud Dream', '云上的梦泽，装得下整本词典。', 400),
+    (5, '琥珀', 'Amber', '把学过的东西封进琥珀，多年后依然清晰。', 500),
+    (6, '潮汐', 'Tide', '记忆有涨有落，按时复习便不会退潮。', 600),
+    (7, '翠微', 'Emerald', '层层叠叠的绿意，一层是一天的功课。', 700),
+    (8, '极光', 'Aurora', '坚持到这里的人，才看得见夜空的光带。', 800),
+    (9, '流萤', 'Firefly', '一点点微光，聚起来便照亮了整片原野。', 900),
+    (10, '远航', 'Voyage', '最远的星球，属于走得最远的学习者。', 1000);
+  ALTER TABLE users ADD COLUMN planet_id INTEGER NOT NULL DEFAULT 1;
+  CREATE INDEX users_planet_rank ON users(planet_id, star_value DESC, creat_time, id);
+  -- When the learner last read the first page of the comments on their decks (ms).
+  ALTER TABLE users ADD COLUMN comments_read_at INTEGER NOT NULL DEFAULT 0;
+
+  -- Every change of a learner's coins, planet value or bounty (fen), with its type code.
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    coins INTEGER NOT NULL DEFAULT 0,
+    coin_type INTEGER NOT NULL DEFAULT 0,
+    star_value INTEGER NOT NULL DEFAULT 0,
+    star_type INTEGER NOT NULL DEFAULT 0,
+    bounty INTEGER NOT NULL DEFAULT 0,
+    bounty_type INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_user ON ledger(user_id, creat_time);
+
+  -- A request to publish one of the learner's decks, and once passed the published deck.
+  -- status: 0 pending, 1 passed, 2 rejected. Counts are the deck's when it was sent.
+  CREATE TABLE share_decks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    brand_group_id INTEGER REFERENCES brand_groups(id) ON DELETE SET NULL,
+    title TEXT NOT NULL,
+    intro TEXT NOT NULL,
+    classify TEXT NOT NULL,
+    exchange_type INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    card_num INTEGER NOT NULL,
+    catalog_num INTEGER NOT NULL,
+    cover_img TEXT NOT NULL,
+    planet_id INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    error_code TEXT NOT NULL DEFAULT '',
+    download_num INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL DEFAULT 0,
+    publish_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX share_decks_status ON share_decks(status, publish_time);
+  CREATE INDEX share_decks_user ON share_decks(user_id);
+  CREATE INDEX share_decks_deck ON share_decks(brand_group_id);
+
+  CREATE TABLE share_goods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    creat_time INTEGER NOT NULL,
+    UNIQUE (user_id, deck_id)
+  );
+  CREATE INDEX share_goods_deck ON share_goods(deck_id);
+
+  -- The first exchange of a published deck by a learner (the one that moved money).
+  CREATE TABLE share_downloads (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    exchange_type INTEGER NOT NULL,
+    creat_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, deck_id)
+  );
+
+  CREATE TABLE share_comments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    grade INTEGER NOT NULL,
+    content TEXT NOT NULL,
+    creat_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX share_comments_deck ON share_comments(deck_id);
+  CREATE INDEX share_comments_user ON share_comments(user_id);
+
+  -- pid: the reply answered, null when the reply answers the comment itself.
+  CREATE TABLE share_replies (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    comment_id INTEGER NOT NULL REFERENCES share_comments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    pid INTEGER REFERENCES share_replies(id) ON DELETE SET NULL,
+    reply_type INTEGER NOT NULL DEFAULT 0,
+    content TEXT NOT NULL,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX share_replies_comment ON share_replies(comment_id);
+  CREATE INDEX share_replies_user ON share_replies(user_id);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -365,6 +474,12 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'share_replies',
+  'share_comments',
+  'share_downloads',
+  'share_goods',
+  'share_decks',
+  'ledger',
   'upload_tallies',
   'onenote_states',
   'onenote_links',

@@ -139,3 +139,8 @@ export function storedCardText(db: Db, userId: number): number {
     | undefined
   return row?.n ?? 0
 }
+
+/** A user with no phone, QQ or WeChat binding. */
+export function isTemporaryUser(user: Pick<UserRow, 'phone' | 'qq_open_id' | 'we_chat_open_id'>) {
+  return !user.phone && !user.qq_open_id && !user.we_chat_open_id
+}

@@ -1,4 +1,4 @@
-/** The one rule for the names a learner gives: decks, catalogues, labels and the account. */
+/** The one rule for the names a learner gives: decks, catalogues, labels, the account, published decks. */
 import { requireName } from './input'
 
 const NAMES = {
@@ -6,6 +6,7 @@ const NAMES = {
   catalogue: { max: 50, label: '目录名称' },
   label: { max: 20, label: '标签名称' },
   user: { max: 20, label: '昵称' },
+  shareName: { max: 20, label: '共享卡包名称' },
 } as const
 
 export type NameKind = keyof typeof NAMES
@@ -15,6 +16,7 @@ export const NAME_MAX: { readonly [K in NameKind]: number } = {
   catalogue: NAMES.catalogue.max,
   label: NAMES.label.max,
   user: NAMES.user.max,
+  shareName: NAMES.shareName.max,
 }
 
 /**

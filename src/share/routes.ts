@@ -1,15 +1,35 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { shareCenterListData } from './pages/ShareCenterList.data'
+import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
-  { path: '/starShareCenter', title: '共享', tab: true, component: placeholder },
-  { path: '/message', title: '消息', keepsTag: true, component: placeholder },
-  { path: '/shareCenterList', name: 'shareCenterList', title: '共享中心', component: placeholder },
+  {
+    path: '/starShareCenter',
+    title: '共享',
+    tab: true,
+    load: starShareCenterData,
+    component: () => import('./pages/StarShareCenter.vue'),
+  },
+  // Its entry keeps the tag it was opened with.
+  {
+    path: '/message',
+    title: '我的消息',
+    keepsTag: true,
+    component: () => import('./pages/Message.vue'),
+  },
+  {
+    path: '/shareCenterList',
+    name: 'shareCenterList',
+    title: '共享中心',
+    load: shareCenterListData,
+    component: () => import('./pages/ShareCenterList.vue'),
+  },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
   {
     path: '/createSharedCard',
     name: 'createSharedCard',
-    title: '发布到共享中心',
-    component: placeholder,
+    title: '创建共享卡包',
+    component: () => import('./pages/CreateSharedCard.vue'),
   },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
@@ -21,8 +41,18 @@ export const shareRoutes: PageRoute[] = [
   { path: '/planet', name: 'planet', title: '星球', component: placeholder },
   { path: '/others', name: 'others', title: '个人主页', component: placeholder },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
-  { path: '/searchShareDeck', name: 'searchShareDeck', title: '搜索', component: placeholder },
+  {
+    path: '/searchShareDeck',
+    name: 'searchShareDeck',
+    title: '搜索',
+    component: () => import('./pages/SearchShareDeck.vue'),
+  },
   { path: '/myShare', name: 'myShare', title: '兑换记录', component: placeholder },
-  { path: '/interest', name: 'Interest', title: '选择兴趣', component: placeholder },
+  {
+    path: '/interest',
+    name: 'Interest',
+    title: '全部分类',
+    component: () => import('./pages/Interest.vue'),
+  },
   { path: '/pay', name: 'Pay', title: '支付', component: placeholder },
 ]

@@ -52,6 +52,8 @@ describe('start-up', () => {
   it('opens each of the four tabs from the tab bar', async () => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
+    // The share tab opens the category choice until one was made.
+    await page.evaluate(() => localStorage.setItem('__memory_classify', '[]'))
     const bar = page.getByRole('navigation', { name: '主导航' })
     for (const [label, path] of [
       ['文档', '/memoryBank'],

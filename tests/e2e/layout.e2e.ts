@@ -10,19 +10,23 @@ function nearTheBottom(page: Page) {
     const bar = document.querySelector('nav[aria-label="主导航"]')
     const bottom = bar ? bar.getBoundingClientRect().top : window.innerHeight
     const found = document.elementFromPoint(window.innerWidth / 2, bottom - 4)
-    return found?.closest('.placeholder-page, .memory-bank')?.className ?? found?.tagName
+    return (
+      found?.closest('.placeholder-page, .memory-bank, .share-center')?.className ?? found?.tagName
+    )
   })
 }
 
 describe('page backgrounds', () => {
   it.each([
-    ['/starShareCenter', 'placeholder-page'],
+    ['/starShareCenter', 'share-center'],
     ['/mine', 'placeholder-page'],
     ['/about', 'placeholder-page'],
     ['/memoryBank', 'memory-bank'],
   ])('%s paints down to the bottom of the window', async (path, kind) => {
     const { context, page } = await newPhone(browser())
     await firstStart(page)
+    // The share tab opens the category choice until one was made.
+    await page.evaluate(() => localStorage.setItem('__memory_classify', '[]'))
     await page.evaluate((p) => (location.hash = `#${p}`), path)
     // One page, at rest: the slides of page changes are over.
     await eventually(() => page.locator(`.${kind}`).count()).toBe(1)

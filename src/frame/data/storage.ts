@@ -20,6 +20,10 @@ export const KEYS = {
   tabStarShareCenter: '__memory_tab_starShareCenter',
   tabMine: '__memory_tab_mine',
   historySearch: '__memory_history_search',
+  /** The share tab's categories (JSON list of codes); absent until the choice was left once. */
+  classify: '__memory_classify',
+  /** The shared-deck search history (JSON list of texts, newest first). */
+  deckHistorySearch: '__deck_history_search',
   firstReview: '__memory_first_review',
   memoryBankInfo: 'memoryBankInfo',
   catalogInfo: 'catalogInfo',

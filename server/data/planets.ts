@@ -1,0 +1,49 @@
+/** The community's planets, where each learner lives, and the one rank rule of their residents. */
+import type { Db } from './db'
+
+export interface PlanetRow {
+  id: number
+  chinese_name: string
+  english_name: string
+  intro: string
+  skin: number
+}
+
+/** Where new learners live. */
+export const FIRST_PLANET = 1
+
+export function allPlanets(db: Db): PlanetRow[] {
+  return db.prepare('SELECT * FROM planets ORDER BY id').all() as PlanetRow[]
+}
+
+export function planetById(db: Db, id: number): PlanetRow | undefined {
+  return db.prepare('SELECT * FROM planets WHERE id = ?').get(id) as PlanetRow | undefined
+}
+
+export function planetOfUser(db: Db, userId: number): number {
+  const row = db.prepare('SELECT planet_id FROM users WHERE id = ?').get(userId) as
+    | { planet_id: number }
+    | undefined
+  return row?.planet_id ?? FIRST_PLANET
+}
+
+export function setPlanetOfUser(db: Db, userId: number, planetId: number): void {
+  db.prepare('UPDATE users SET planet_id = ? WHERE id = ?').run(planetId, userId)
+}
+
+/**
+ * The rank rule, as SQL of the user row aliased `u`: 1 + the residents of the same planet
+ * ahead of them, by more planet value, then earlier sign-up, then the lower id.
+ */
+export const PLANET_RANK_SQL = `(1 + (SELECT COUNT(*) FROM users o WHERE o.planet_id = u.planet_id AND (
+    o.star_value > u.star_value
+    OR (o.star_value = u.star_value AND (o.creat_time < u.creat_time
+      OR (o.creat_time = u.creat_time AND o.id < u.id))))))`
+
+/** The user's rank on the planet they live on (0 for no such user). */
+export function planetRank(db: Db, userId: number): number {
+  const row = db
+    .prepare(`SELECT ${PLANET_RANK_SQL} AS rank FROM users u WHERE u.id = ?`)
+    .get(userId) as { rank: number } | undefined
+  return row?.rank ?? 0
+}

@@ -1,0 +1,57 @@
+/**
+ * The share center's requests, one typed function per endpoint. The request path adds the
+ * session token (the store's, or the stored one) and answers each call's outcome.
+ */
+import type { ShareListBody } from '@contract/api'
+import type { ExchangeType, ShareAuditBody } from '@contract/records'
+import { request } from '@/frame/data/http'
+
+/** Pages of five, as every share list of the app asks for. */
+export const SHARE_PAGE_SIZE = 5
+
+export function getShareList(body: ShareListBody) {
+  return request('getShareList', body)
+}
+
+/** What a share list asks for besides the page. */
+export type ShareCriteria = Omit<ShareListBody, 'page' | 'pageSize'>
+
+/** Page 1 of a share list, as a page's loader sends it at navigation. */
+export function firstSharePage(criteria: ShareCriteria) {
+  return getShareList({ ...criteria, page: 1, pageSize: SHARE_PAGE_SIZE })
+}
+
+export function addGood(deckId: number) {
+  return request('addGood', { deckId })
+}
+
+export function delGood(goodId: number, deckId: number) {
+  return request('delGood', { goodId, deckId })
+}
+
+export function getNews() {
+  return request('getNews')
+}
+
+export function getAllStarName() {
+  return request('getAllStarName')
+}
+
+export function getCardCount(brandGroupId: number) {
+  return request('getCardCount', { brandGroupId })
+}
+
+export function shareAudit(body: ShareAuditBody) {
+  return request('shareAudit', body)
+}
+
+export function downloadTrump(shareDeckId: number, type: ExchangeType, amount: number) {
+  return request('downloadTrump', { shareDeckId, type, amount })
+}
+
+/** The cover of a deck to publish: the first picked picture as the form field "picture". */
+export function upLoadImages(picture: File) {
+  const form = new FormData()
+  form.append('picture', picture)
+  return request('upLoadImages', form, { timeout: 60_000 })
+}
