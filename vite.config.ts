@@ -8,6 +8,7 @@ import {
   precompress,
   preloadStartPage,
   pureVantComponents,
+  regionData,
   svgComponents,
 } from './scripts/vitePlugins.ts'
 
@@ -37,6 +38,7 @@ export default defineConfig({
   plugins: [
     svgComponents(),
     pureVantComponents(),
+    regionData(),
     // Every component is written with <script setup>: the runtime drops the Options API.
     vue({ features: { optionsAPI: false } }),
     chartPartsPlugin,

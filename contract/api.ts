@@ -14,7 +14,7 @@ import type { DecksApi } from './api/decks'
 import type { ReviewApi } from './api/review'
 import type { ShareApi } from './api/share'
 
-export type { AccountApi } from './api/account'
+export type { AccountApi, UserUpdateBody } from './api/account'
 export type {
   CardPatchBody,
   CardSaveBody,
@@ -59,6 +59,9 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   addOnlineTime: 'none',
   getUserInfo: 'record',
   updateUser: 'none',
+  updUserInfo: 'none',
+  updPwd: 'none',
+  forgetPwd: 'none',
   getCode: 'none',
   loginByCode: 'record',
   register: 'none',

@@ -194,3 +194,27 @@ export function pureVantComponents(): Plugin {
     },
   }
 }
+
+const REGIONS_ID = 'virtual:regions'
+
+/**
+ * `virtual:regions`: the provinces and their cities of the region package, without its
+ * counties, as [province, [cities]] in the package's order. A province listed without cities
+ * has itself as its one city.
+ */
+export function regionData(): Plugin {
+  return {
+    name: 'region-data',
+    resolveId: (source) => (source === REGIONS_ID ? `\0${REGIONS_ID}` : undefined),
+    async load(id) {
+      if (id !== `\0${REGIONS_ID}`) return undefined
+      const { areaList } = await import('@vant/area-data')
+      const cities = Object.entries(areaList.city_list)
+      const regions = Object.entries(areaList.province_list).map(([code, name]) => {
+        const own = cities.filter(([city]) => city.slice(0, 2) === code.slice(0, 2))
+        return [name, own.length > 0 ? own.map(([, city]) => city) : [name]]
+      })
+      return `export default ${JSON.stringify(regions)}`
+    },
+  }
+}

@@ -7,12 +7,31 @@ import type { Empty } from './empty'
  */
 type OAuthLoginBody = { authCode: string; uuid?: string; [providerField: string]: unknown }
 
+/** What the profile, settings and binding pages may change of the learner's record. */
+export interface UserUpdateBody {
+  userName?: string
+  address?: string
+  sex?: number
+  headImg?: string
+  memoryCurrencyTrend?: number
+  /** The openid to bind (the server takes it from `authCode`), or "" to unbind. */
+  weChatOpenId?: string
+  qqOpenId?: string
+  authCode?: string
+}
+
 /** The learner's account: the temporary user, log-ins, the phone binding. */
 export interface AccountApi {
   createTmpUser: { body: { uuid: string }; result: User }
   addOnlineTime: { body: Empty; result: null }
   getUserInfo: { body: Empty; result: User }
-  updateUser: { body: { userName: string }; result: null }
+  /** One field per request from the pages; `authCode` proves a WeChat or QQ openid. */
+  updateUser: { body: UserUpdateBody; result: null }
+  /** The same path as `updateUser`: the settings and binding pages' name for it. */
+  updUserInfo: { body: UserUpdateBody; result: null }
+  updPwd: { body: { oldPwd: string; newPwd: string }; result: null }
+  /** Open: the number's SMS code stands for the session. */
+  forgetPwd: { body: { phone: string; code: string; password: string }; result: null }
   getCode: { body: { phone: string }; result: null }
   loginByCode: { body: { phone: string; code: string; uuid?: string }; result: User }
   /**

@@ -178,7 +178,8 @@ export interface DecksApi {
   // the answer is their paths joined by ",".
   upLoadImages: { body: FormData; result: string }
   /** A photo as a data URL; the answer is its stored path. `token`, when sent, counts the
-   * photo toward its learner's larger daily allowance. */
+   * photo toward its learner's larger daily allowance, and marks it as the uploader (a head image must be the
+   * learner's own). */
   uploadPhoto: { body: { code: string; token?: string }; result: string }
   // the OneNote link
   /** A one-time state for the next authorization request. */

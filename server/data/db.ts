@@ -461,6 +461,16 @@ const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX share_replies_comment ON share_replies(comment_id);
   CREATE INDEX share_replies_user ON share_replies(user_id);
   `,
+  `
+  -- Who sent each picture of the photo upload, when a token named someone: a head image
+  -- must be the learner's own upload.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -474,6 +484,7 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'uploads',
   'share_replies',
   'share_comments',
   'share_downloads',

@@ -91,6 +91,50 @@ export function setUserName(db: Db, userId: number, name: string): void {
   db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, userId)
 }
 
+/** The profile fields a learner may change; the column names are fixed here, never taken from input. */
+export interface ProfileFields {
+  user_name?: string
+  address?: string
+  sex?: number
+  head_img?: string
+  memory_currency_trend?: number
+  we_chat_open_id?: string
+  qq_open_id?: string
+}
+
+const PROFILE_COLUMNS = [
+  'user_name',
+  'address',
+  'sex',
+  'head_img',
+  'memory_currency_trend',
+  'we_chat_open_id',
+  'qq_open_id',
+] as const satisfies readonly (keyof ProfileFields)[]
+
+export function setProfile(db: Db, userId: number, fields: ProfileFields): void {
+  const columns = PROFILE_COLUMNS.filter((column) => fields[column] !== undefined)
+  if (columns.length === 0) return
+  db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+    ...columns.map((c) => fields[c]),
+    userId,
+  )
+}
+
+/** Sets the hash only while it is still `expected`: a change already made in between wins. */
+export function replacePasswordHash(
+  db: Db,
+  userId: number,
+  expected: string,
+  hash: string,
+): boolean {
+  return (
+    db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, userId, expected).changes === 1
+  )
+}
+
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId)
 }

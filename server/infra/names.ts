@@ -6,6 +6,7 @@ const NAMES = {
   catalogue: { max: 50, label: '目录名称' },
   label: { max: 20, label: '标签名称' },
   user: { max: 20, label: '昵称' },
+  address: { max: 50, label: '所在地' },
   shareName: { max: 20, label: '共享卡包名称' },
 } as const
 
@@ -16,6 +17,7 @@ export const NAME_MAX: { readonly [K in NameKind]: number } = {
   catalogue: NAMES.catalogue.max,
   label: NAMES.label.max,
   user: NAMES.user.max,
+  address: NAMES.address.max,
   shareName: NAMES.shareName.max,
 }
 

@@ -8,6 +8,8 @@ import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { openEndpoint, type AppContext } from '../infra/endpoint'
 import { Refusal } from '../infra/input'
+import { UPLOAD_PREFIX } from '../infra/headImage'
+import { recordUpload } from '../data/uploads'
 import { userByToken } from '../data/users'
 import {
   DEFAULT_UPLOAD_LIMITS,
@@ -19,8 +21,7 @@ import {
 
 export const MAX_PICTURE_BYTES = 20971520
 export const MAX_PICTURES = 3
-/** The path under which stored pictures are served, and which the answers name. */
-export const UPLOAD_PREFIX = 'upload'
+export { UPLOAD_PREFIX }
 
 const NO_PICTURE = '请选择图片'
 const NOT_PICTURE = '只能上传图片'
@@ -193,7 +194,11 @@ export function uploadRoutes(
   })
 
   /** A photo of the photo page, under the same quotas as the other uploads. */
-  async function storePhoto(code: unknown, owners: UploadOwners): Promise<string> {
+  async function storePhoto(
+    code: unknown,
+    owners: UploadOwners,
+    uploader: number | undefined,
+  ): Promise<string> {
     if (!quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
     const { data, extension } = photoOfDataUrl(code)
     if (!quota.take(owners, data.length)) throw new Refusal(NO_ROOM, 429)
@@ -205,14 +210,20 @@ export function uploadRoutes(
       throw error
     }
     quota.keep(owners, data.length)
+    // A head image must be the learner's own upload: a token marks the uploader.
+    if (uploader !== undefined) recordUpload(ctx.db, name, uploader, ctx.now())
     return `${UPLOAD_PREFIX}/${name}`
   }
 
-  // {code, token?}: a data URL. The body is the photo, so it may be large.
+  // {code, token?}: a data URL; the token is never required. The body is the photo, so it may
+  // be large.
   openEndpoint(
     app,
     'uploadPhoto',
-    ({ body, request }) => storePhoto(body.code, ownersOf(request, body.token)),
+    ({ body, request }) => {
+      const uploader = userByToken(ctx.db, body.token)?.id
+      return storePhoto(body.code, quota.ownersOf(request.ip, uploader), uploader)
+    },
     {
       bodyLimit: PHOTO_BODY_LIMIT,
       config: {

@@ -32,14 +32,23 @@
  * - POST /tessaro/oauth/standin {provider: "weixin" | "qq", subject}: the local stand-in for
  *   both providers: {openid, authCode, expiresIn} (seconds), status 200; "授权失败".
  * - addOnlineTime {token}, getUserInfo {token}: 202.
- * - updateUser and updUserInfo (one path) {token, userName}: 200, null. The name is trimmed,
- *   1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"); a body without a field that
- *   this server changes: "没有要修改的内容".
+ * - updateUser and updUserInfo (one path) {token, userName?, address?, sex?, headImg?,
+ *   memoryCurrencyTrend?, weChatOpenId?, qqOpenId?, authCode?}: 200 "修改成功", null. Names
+ *   are trimmed, 1 to 20 characters ("昵称不能为空", "昵称不能超过20个字"), a region 1 to 50;
+ *   `sex` 0, 1 or 2; the trend 0 or 1; `headImg` this user's photo upload, a JPEG or PNG of at
+ *   most 2 MB ("头像地址无效"); an openid is the one behind the live `authCode` of that
+ *   provider (used up by the request), "" unbinds ("该微信已绑定其他账号", "该QQ已绑定其他账号"). Phone, balances, ids
+ *   and the token are never written. A body with none of these fields: "没有要修改的内容".
+ * - updPwd {token, oldPwd, newPwd}: 200 "修改成功". "原密码错误", each try counted toward
+ *   the number's password lock as a log-in's (423 while it holds); then the registration rule.
+ * - forgetPwd {phone, code, password}: 200 "密码已重置"; the code as for loginByCode, then
+ *   "该手机号未注册" and the registration rule; uses up the code.
  */
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
-import { asBody, Refusal, wellFormed, type Body } from '../infra/input'
+import { asBody, optionalChoice, Refusal, wellFormed, type Body } from '../infra/input'
+import { ownHeadImage } from '../infra/headImage'
 import {
   grantCode,
   issueTicket,
@@ -59,16 +68,19 @@ import { attemptSucceeded, startAttempt } from '../data/loginFailures'
 import {
   addOnlineSeconds,
   insertUser,
+  replacePasswordHash,
   setOpenid,
+  setPasswordHash,
+  setProfile,
   setPhone,
   setPhoneAndOpenid,
   setPhoneAndPassword,
-  setUserName,
   startSession,
   userById,
   userByOpenid as userHolding,
   userByPhone as userOfPhone,
   userByToken,
+  type ProfileFields,
   type UserRow,
 } from '../data/users'
 import { nameOf } from '../infra/names'
@@ -94,6 +106,14 @@ export const BAD_NEW_PASSWORD = '密码须为8-13位字母和数字组合'
 export const BAD_LOGIN = '手机号或密码错误'
 export const BOUND_ELSEWHERE = '该手机号已绑定其他账号'
 const STAND_IN_REFUSED = '授权失败'
+
+export const WRONG_OLD_PASSWORD = '原密码错误'
+export const UPDATED = '修改成功'
+export const PASSWORD_RESET = '密码已重置'
+const BAD_SEX = '性别无效'
+const BAD_TREND = '设置无效'
+const OPENID_FIELD = { weixin: 'weChatOpenId', qq: 'qqOpenId' } as const
+const OPENID_TAKEN = { weixin: '该微信已绑定其他账号', qq: '该QQ已绑定其他账号' } as const
 
 const LONGEST_PASSWORD = 200
 
@@ -175,17 +195,88 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
 
   endpoint(app, 'getUserInfo', (user, { body }) => userRecord(user, body.token as string), ctx)
 
-  // One path for both keys: each request changes the one field it carries.
+  // One path for both keys (updateUser, updUserInfo): each field sent is checked, then all are
+  // written together; anything else in the body (phone, balances, ids, the token) is not read.
   endpoint(
     app,
     'updateUser',
-    (user, { body }) => {
-      if (body.userName === undefined) throw new Refusal('没有要修改的内容')
-      setUserName(db, user.id, nameOf('user', body.userName))
-      return null
+    async (user, { body }) => {
+      const fields: ProfileFields = {}
+      if (body.userName !== undefined) fields.user_name = nameOf('user', body.userName)
+      if (body.address !== undefined) fields.address = nameOf('address', body.address)
+      const sex = optionalChoice(body.sex, [0, 1, 2], BAD_SEX)
+      if (sex !== undefined) fields.sex = sex
+      const trend = optionalChoice(body.memoryCurrencyTrend, [0, 1], BAD_TREND)
+      if (trend !== undefined) fields.memory_currency_trend = trend
+      const wanted = PROVIDERS.map((provider) => {
+        const value = body[OPENID_FIELD[provider]]
+        if (value === undefined) return undefined
+        // The openid comes from the provider's live authorization, never from the body.
+        const openid = value === '' ? '' : openidOf(ctx, provider, body.authCode)
+        return { provider, openid }
+      }).filter((entry) => entry !== undefined)
+      if (body.headImg !== undefined) {
+        fields.head_img = await ownHeadImage(ctx, user.id, body.headImg)
+      }
+      if (Object.keys(fields).length === 0 && wanted.length === 0) {
+        throw new Refusal('没有要修改的内容')
+      }
+      atomically(db, () => {
+        for (const { provider, openid } of wanted) {
+          const holder = openid === '' ? undefined : userByOpenid(ctx, provider, openid)
+          if (holder && holder.id !== user.id) throw new Refusal(OPENID_TAKEN[provider])
+          fields[OPENID_COLUMN[provider]] = openid
+        }
+        setProfile(db, user.id, fields)
+      })
+      return new Answer(200, UPDATED)
     },
     ctx,
   )
+
+  // The old password is checked like a log-in: each try counts toward the number's lock (per
+  // address), and a locked number refuses even the right one.
+  endpoint(
+    app,
+    'updPwd',
+    async (user, { body, request }) => {
+      const oldPwd = typeof body.oldPwd === 'string' ? body.oldPwd : ''
+      if (oldPwd === '' || oldPwd.length > LONGEST_PASSWORD) throw new Refusal(WRONG_OLD_PASSWORD)
+      const address = clientAddress(request.ip)
+      const attempt =
+        user.phone === '' ? undefined : startAttempt(db, user.phone, address, ctx.now())
+      if (!(await verifyPassword(oldPwd, user.password_hash))) {
+        throw new Refusal(WRONG_OLD_PASSWORD)
+      }
+      if (attempt !== undefined) attemptSucceeded(db, user.phone, address, attempt)
+      if (!isGoodNewPassword(body.newPwd)) throw new Refusal(BAD_NEW_PASSWORD)
+      const hash = await hashPassword(body.newPwd)
+      // A change made meanwhile (another device, a reset) wins: this one is refused.
+      if (!replacePasswordHash(db, user.id, user.password_hash, hash)) {
+        throw new Refusal(WRONG_OLD_PASSWORD)
+      }
+      return new Answer(200, UPDATED)
+    },
+    ctx,
+  )
+
+  // The code is checked before the account, as for loginByCode; it is used up by the reset.
+  openEndpoint(app, 'forgetPwd', async ({ body }) => {
+    const phone = mobile(body.phone)
+    checkCode(ctx, phone, body.code)
+    if (!userByPhone(ctx, phone)) throw new Refusal(NOT_REGISTERED)
+    if (!isGoodNewPassword(body.password)) throw new Refusal(BAD_NEW_PASSWORD)
+    const hash = await hashPassword(body.password)
+    atomically(db, () => {
+      // Checked again: the code may have been used meanwhile.
+      const codeId = checkCode(ctx, phone, body.code)
+      const user = userByPhone(ctx, phone)
+      if (!user) throw new Refusal(NOT_REGISTERED)
+      setPasswordHash(db, user.id, hash)
+      spendCode(ctx, codeId)
+    })
+    return new Answer(200, PASSWORD_RESET)
+  })
 
   openEndpoint(app, 'getCode', async ({ body, request }) => {
     await sendCode(ctx, sms, mobile(body.phone), clientAddress(request.ip))

@@ -4,6 +4,7 @@
  * `uuid` the stored record lacks). These keys go without the session token, except where a
  * temporary learner's token lets the server turn that learner into the account.
  */
+import type { UserUpdateBody } from '@contract/api'
 import { request } from '@/frame/data/http'
 
 /** `BindPhoneType`: 1 when the stored record has a phone, 0 when it has none. */
@@ -102,4 +103,31 @@ export function bindPhone({ phone, code, uuid, type, bindTicket, token }: BindPh
     ...(bindTicket ? { bindTicket } : {}),
     ...(token ? { token } : {}),
   })
+}
+
+export { getUserInfo } from './userApi'
+
+/** The settings and binding pages' write: one field (and a binding's `authCode`). */
+export function updUserInfo(fields: UserUpdateBody) {
+  return request('updUserInfo', fields)
+}
+
+/** The profile page's write: one field. */
+export function updateUser(fields: UserUpdateBody) {
+  return request('updateUser', fields)
+}
+
+export const HEAD_UPLOAD_TIMEOUT_MS = 60_000
+
+/** The token marks the learner as the uploader, so that the picture may become the head image. */
+export function uploadPhoto(code: string, token: string) {
+  return request('uploadPhoto', { code, token }, { timeout: HEAD_UPLOAD_TIMEOUT_MS })
+}
+
+export function updPwd(oldPwd: string, newPwd: string) {
+  return request('updPwd', { oldPwd, newPwd })
+}
+
+export function forgetPwd(phone: string, code: string, password: string) {
+  return request('forgetPwd', { phone, code, password })
 }

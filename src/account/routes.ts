@@ -1,7 +1,16 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import { accountBindingData } from './pages/AccountBinding.data'
+import { accountInfoData } from './pages/AccountInfo.data'
+import { mineData } from './pages/Mine.data'
 
 export const accountRoutes: PageRoute[] = [
-  { path: '/mine', title: '我的', tab: true, component: placeholder },
+  {
+    path: '/mine',
+    title: '我的',
+    tab: true,
+    load: mineData,
+    component: () => import('./pages/Mine.vue'),
+  },
   {
     path: '/login',
     title: '登录',
@@ -23,12 +32,39 @@ export const accountRoutes: PageRoute[] = [
     title: '设置密码',
     component: () => import('./pages/SetPwd.vue'),
   },
-  { path: '/setUp', name: 'setUp', title: '设置', component: placeholder },
-  { path: '/accountInfo', name: 'accountInfo', title: '个人资料', component: placeholder },
-  { path: '/accountBinding', name: 'accountBinding', title: '账号绑定', component: placeholder },
-  { path: '/setPassword', name: 'setPassword', title: '修改密码', component: placeholder },
-  { path: '/accountTesting', name: 'accountTesting', title: '账号验证', component: placeholder },
-  { path: '/resetPassword', name: 'resetPassword', title: '重置密码', component: placeholder },
+  { path: '/setUp', name: 'setUp', title: '设置', component: () => import('./pages/SetUp.vue') },
+  {
+    path: '/accountInfo',
+    name: 'accountInfo',
+    title: '账号信息',
+    load: accountInfoData,
+    component: () => import('./pages/AccountInfo.vue'),
+  },
+  {
+    path: '/accountBinding',
+    name: 'accountBinding',
+    title: '账号和绑定',
+    load: accountBindingData,
+    component: () => import('./pages/AccountBinding.vue'),
+  },
+  {
+    path: '/setPassword',
+    name: 'setPassword',
+    title: '设置密码',
+    component: () => import('./pages/SetPassword.vue'),
+  },
+  {
+    path: '/accountTesting',
+    name: 'accountTesting',
+    title: '账号验证',
+    component: () => import('./pages/AccountTesting.vue'),
+  },
+  {
+    path: '/resetPassword',
+    name: 'resetPassword',
+    title: '重置密码',
+    component: () => import('./pages/ResetPassword.vue'),
+  },
   { path: '/receiptInfo', name: 'receiptInfo', title: '收货信息', component: placeholder },
   { path: '/myCurrency', name: 'myCurrency', title: '记忆币', component: placeholder },
   { path: '/currencyInfo', name: 'currencyInfo', title: '记忆币明细', component: placeholder },

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { KEYS, local, session } from '@/frame/data/storage'
 import { useStore } from '@/frame/data/store'
-import { signIn } from './session'
+import { signIn, signOut } from './session'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -57,8 +57,39 @@ describe('signIn', () => {
     leaveUserData()
     // A temporary learner who registers stays the same user.
     signIn({ id: 7, phone: '13812345678', password: 'a' }, { byPhone: true })
-    expect(kept().every((v) => v !== null)).toBe(true)
+    // The snapshot is the session's own: it says the learner has no phone yet.
+    expect(kept().map((v) => v !== null)).toEqual([true, true, true, false, true, true])
     signIn({ id: 8, phone: '13912345678', password: 'b' }, { byPhone: true })
     expect(kept()).toEqual([null, null, null, null, null, null])
+  })
+})
+
+describe('signOut', () => {
+  it('empties the token and keeps only the uuid of the record; the account’s keys go', () => {
+    signIn(
+      { id: 3, uuid: 'DEV', phone: '13812345678', headImg: 'h.png', password: 'tok' },
+      { byPhone: true },
+    )
+    local.setString(KEYS.openid, 'o')
+    local.setString(KEYS.opentype, '2')
+    leaveUserData()
+    signOut()
+    const store = useStore()
+    expect(store.token).toBe('')
+    expect(local.getString(KEYS.token)).toBe('')
+    expect(store.memoryUserInfo).toEqual({ uuid: 'DEV' })
+    expect(JSON.parse(local.getString(KEYS.userInfo)!)).toEqual({ uuid: 'DEV' })
+    expect(
+      [KEYS.head, KEYS.phone, KEYS.openid, KEYS.opentype].map((k) => local.getString(k)),
+    ).toEqual([null, null, null, null])
+    expect(kept()).toEqual([null, null, null, null, null, null])
+  })
+
+  it('clears the caches also when the token was already gone', () => {
+    useStore().setMemoryUserInfo({ id: 4 })
+    leaveUserData()
+    signOut()
+    expect(kept()).toEqual([null, null, null, null, null, null])
+    expect(useStore().memoryUserInfo).toEqual({})
   })
 })

@@ -6,6 +6,7 @@
 import { KEYS, clearAccountData, isRecord, local, session } from '@/frame/data/storage'
 import { useStore } from '@/frame/data/store'
 import type { User } from '@/frame/app/user'
+import { clearSnapshot } from './snapshot'
 
 /** A log-in answer that carries its session token. */
 export type SignedInRecord = User & { password: string }
@@ -37,6 +38,8 @@ export function signIn(record: SignedInRecord, { byPhone }: SignInOptions): void
   delete (user as { bindTicket?: unknown }).bindTicket
   // Also when the record before names nobody (a corrupt one, say): its caches are no one's.
   if (!sameUser(store.memoryUserInfo, user)) clearAccountData()
+  // The snapshot belongs to the session before; the mine tab fetches this one's.
+  clearSnapshot()
   if (byPhone) {
     local.setString(KEYS.hasRegistered, 'success')
     local.setString(KEYS.phone, typeof user.phone === 'string' ? user.phone : '')
@@ -51,4 +54,20 @@ export function signIn(record: SignedInRecord, { byPhone }: SignInOptions): void
   local.remove(KEYS.needBind)
   local.remove(KEYS.needPwd)
   session.remove(KEYS.bindTicket)
+}
+
+/**
+ * Log-out: the token goes (and with it, through the store, the tab caches and hand-overs),
+ * and so does everything the log-in pages kept of this account. The stored record keeps
+ * only the device's uuid, which the next log-in sends. The server is not told.
+ */
+export function signOut(): void {
+  const store = useStore()
+  const uuid = storedUuid()
+  store.setToken('')
+  for (const key of [KEYS.head, KEYS.phone, KEYS.openid, KEYS.opentype]) local.remove(key)
+  clearSnapshot()
+  store.setMemoryUserInfo(uuid === undefined ? {} : { uuid })
+  // Also when the token was already empty (the store then clears nothing itself).
+  clearAccountData()
 }

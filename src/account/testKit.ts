@@ -21,6 +21,19 @@ const PATHS = [
   '/agreement',
   '/policy',
   '/accountBinding',
+  '/mine',
+  '/accountInfo',
+  '/setUp',
+  '/setPassword',
+  '/resetPassword',
+  '/statistics',
+  '/collection',
+  '/myProposal',
+  '/about',
+  '/myBonus',
+  '/myCurrency',
+  '/myStarValue',
+  '/changeInfo',
 ]
 
 /** A temporary user, as the first start makes it. */

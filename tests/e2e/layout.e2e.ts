@@ -11,7 +11,8 @@ function nearTheBottom(page: Page) {
     const bottom = bar ? bar.getBoundingClientRect().top : window.innerHeight
     const found = document.elementFromPoint(window.innerWidth / 2, bottom - 4)
     return (
-      found?.closest('.placeholder-page, .memory-bank, .share-center')?.className ?? found?.tagName
+      found?.closest('.placeholder-page, .memory-bank, .share-center, .mine')?.className ??
+      found?.tagName
     )
   })
 }
@@ -19,7 +20,7 @@ function nearTheBottom(page: Page) {
 describe('page backgrounds', () => {
   it.each([
     ['/starShareCenter', 'share-center'],
-    ['/mine', 'placeholder-page'],
+    ['/mine', 'mine'],
     ['/about', 'placeholder-page'],
     ['/memoryBank', 'memory-bank'],
   ])('%s paints down to the bottom of the window', async (path, kind) => {
