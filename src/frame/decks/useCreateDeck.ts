@@ -5,11 +5,13 @@
  * a transport failure is reported and leaves the dialog and the name for
  * another try; a created deck empties the name.
  *
+ * The tabs' "新建" menu (AddMenu) runs it with the tab's options; a page with a
+ * dialog of its own holds it itself:
+ *
  *   const { addDeck, busy, createTrump } = useCreateDeck({
- *     answered: () => { closeAddDialog(); void reload() },
- *     handOver: true,
+ *     answered: (created) => { dialog.value?.hide(); if (created) void reload() },
  *   })
- *   <AddMenu v-model="addDeck" :busy="busy" @confirm="createTrump()" />
+ *   <NewDeckDialog v-model="addDeck" :busy="busy" @confirm="createTrump()" />
  */
 import { ref, type Ref } from 'vue'
 import type { BrandGroup } from '@contract/records'
@@ -21,6 +23,8 @@ import { addTrump } from './deckApi'
 import { isBlankName } from './deckRules'
 
 export interface CreateDeckOptions {
+  /** The page's own field of the name (kept under its name in the page's state); a new one by default. */
+  name?: Ref<string>
   /**
    * What is wrong with the name, shown as a warning toast, and nothing is sent; the empty
    * text refuses without a word. By default a blank name is refused so.
@@ -56,7 +60,7 @@ function blankRefused(name: string): string | null {
 }
 
 export function useCreateDeck(options: CreateDeckOptions = {}): CreateDeck {
-  const addDeck = ref('')
+  const addDeck = options.name ?? ref('')
   const action = useAction()
   const check = options.check ?? blankRefused
   const send = options.send ?? ((name: string) => addTrump(name))
