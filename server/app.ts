@@ -17,6 +17,7 @@ import {
   largeBodyBudget,
 } from './infra/bodies'
 import { bucketRoutes } from './bucket'
+import { planetRoutes } from './routes/planet'
 import { clientFiles } from './infra/clientFiles'
 import type { Db } from './data/db'
 import { DEFAULT_CARD_TEXT_QUOTA } from './data/users'
@@ -139,6 +140,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  planetRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import { planetPicture, planetPictureOf } from './bucketPlanets'
 
 /** Interface pictures of the image bucket: one SVG drawing per name, else a neutral placeholder. */
 export const BUCKET_DIR = fileURLToPath(new URL('./bucket/', import.meta.url))
@@ -18,10 +19,13 @@ export function bucketFile(name: string): string | undefined {
 export function bucketRoutes(app: FastifyInstance): void {
   app.get('/bucket/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*']
+    const planet = planetPictureOf(name)
     const file = bucketFile(name)
-    let svg: Buffer
+    let svg: Buffer | string
     try {
-      svg = await readFile(join(BUCKET_DIR, file ?? PLACEHOLDER))
+      svg = planet
+        ? planetPicture(planet.kind, planet.n)
+        : await readFile(join(BUCKET_DIR, file ?? PLACEHOLDER))
     } catch {
       svg = await readFile(join(BUCKET_DIR, PLACEHOLDER))
     }

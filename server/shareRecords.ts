@@ -1,6 +1,14 @@
 /** Published decks as the contract's records. */
-import type { Deck, ExchangeType, PlanetName } from '../contract/records'
-import type { PlanetRow } from './data/planets'
+import type {
+  Deck,
+  ExchangeType,
+  Planet,
+  PlanetName,
+  PlanetResident,
+  PublicUser,
+} from '../contract/records'
+import type { PlanetRow, ResidentRow } from './data/planets'
+import type { UserRow } from './data/users'
 import type { SharedDeckListRow } from './data/sharedDecks'
 
 export function deckRecord(row: SharedDeckListRow, viewerId: number): Deck {
@@ -32,4 +40,40 @@ export function deckRecord(row: SharedDeckListRow, viewerId: number): Deck {
 
 export function planetNameRecord(row: PlanetRow): PlanetName {
   return { id: row.id, chineseName: row.chinese_name }
+}
+
+/** A planet with its introduction and the skin's price. */
+export function planetInfoRecord(row: PlanetRow): Planet {
+  return {
+    id: row.id,
+    chineseName: row.chinese_name,
+    englishName: row.english_name,
+    intro: row.intro,
+    skin: row.skin,
+  }
+}
+
+/** A resident of `planetId`'s rank list. */
+export function residentRecord(row: ResidentRow, planetId: number): PlanetResident {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    headImg: row.head_img,
+    memoryCurrency: row.memory_currency,
+    starValue: row.star_value,
+    memoryTime: row.study_seconds,
+    useSkin: row.worn_skin === planetId ? 1 : 0,
+  }
+}
+
+/** What anyone may read of a learner: never the session, phone, bindings or bounty. */
+export function publicUserRecord(row: UserRow): PublicUser {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    headImg: row.head_img,
+    memoryCurrency: row.memory_currency,
+    starValue: row.star_value,
+    memoryCurrencyTrend: row.memory_currency_trend === 1 ? 1 : 0,
+  }
 }

@@ -14,10 +14,20 @@ import { atomically } from './data/db'
 import { createDeck } from './data/decks'
 import { addCardLabel, labelIdFor } from './data/labels'
 import { expireLinks } from './data/oneNote'
-import { seedBalances } from './data/ledger'
-import { planetById, setPlanetOfUser } from './data/planets'
+import { dayBounds } from './clock'
+import { addStudyDay } from './data/decks'
+import { changeBalance, COIN_DEAL, seedBalances, STAR_VALUE } from './data/ledger'
+import { planetById, setPlanetOfUser, setSkinPrice } from './data/planets'
+import { setMember } from './data/skins'
 import { decideAudit, latestPendingAudit } from './data/sharedDecks'
-import { insertUser, setPasswordHash, setUserName, userByPhone, userByToken } from './data/users'
+import {
+  insertUser,
+  setCoinTrendHidden,
+  setPasswordHash,
+  setUserName,
+  userByPhone,
+  userByToken,
+} from './data/users'
 import type { StandInSms } from './data/smsCodes'
 
 type Seed = Record<string, unknown>
@@ -47,7 +57,8 @@ export function testRoutes(
     return ok({ now: ctx.now() })
   })
 
-  // {uuid?, phone?, userName?, password?, bounty? (fen), memoryCurrency?, starValue?, planetId?}:
+  // {uuid?, phone?, userName?, password?, bounty? (fen), memoryCurrency?, starValue?, planetId?,
+  //  vip? (0 or 1), memoryCurrencyTrend? (1 hides the week's coins from others)}:
   // a phone makes the user a non-temporary one, and a password lets it log in by password.
   app.post('/__test__/user', async (request) => {
     const body = asBody(request.body)
@@ -71,7 +82,52 @@ export function testRoutes(
     })
     const planetId = whole(body.planetId)
     if (planetId !== undefined && planetById(db, planetId)) setPlanetOfUser(db, user.id, planetId)
+    if (body.vip === 1) setMember(db, user.id, true)
+    if (body.memoryCurrencyTrend === 1) setCoinTrendHidden(db, user.id, true)
     return ok(userRecord(userByToken(db, token)!, token))
+  })
+
+  // {userId, entries: [{kind: "coin" | "star" | "study", amount (whole, > 0), at (ms)}]}: what the
+  // learner gained and when; coins and planet value go through the ledger, study by its day.
+  app.post('/__test__/gains', async (request) => {
+    const body = asBody(request.body)
+    const userId = optionalInt(body.userId, 'userId')
+    const entries = Array.isArray(body.entries) ? body.entries.map(asBody) : []
+    if (userId === undefined || entries.length > 1000) {
+      return { status: 400, message: 'userId', result: null }
+    }
+    const done = atomically(db, () =>
+      entries.every((entry) => {
+        const amount = optionalInt(entry.amount, 'amount') ?? 0
+        const at = optionalInt(entry.at, 'at') ?? ctx.now()
+        if (amount <= 0) return false
+        if (entry.kind === 'study') {
+          addStudyDay(db, userId, dayBounds(at).start, amount)
+          return true
+        }
+        const type = entry.kind === 'coin' ? COIN_DEAL.memoryTime : STAR_VALUE.memoryTime
+        const change =
+          entry.kind === 'coin'
+            ? { coins: { delta: amount, type } }
+            : entry.kind === 'star'
+              ? { starValue: { delta: amount, type } }
+              : undefined
+        return change !== undefined && changeBalance(db, userId, change, at)
+      }),
+    )
+    return done ? ok() : { status: 400, message: 'entries', result: null }
+  })
+
+  // {id, skin}: a planet's skin price in whole coins.
+  app.post('/__test__/planet', async (request) => {
+    const body = asBody(request.body)
+    const id = optionalInt(body.id, 'id')
+    const skin = optionalInt(body.skin, 'skin')
+    if (id === undefined || skin === undefined || skin < 0 || !planetById(db, id)) {
+      return { status: 400, message: 'id', result: null }
+    }
+    setSkinPrice(db, id, skin)
+    return ok()
   })
 
   // {id, pass, errorCode?}: the operators' decision on a pending audit; a pass publishes the deck.

@@ -6,7 +6,7 @@ import { installDirectives } from './frame/directives'
 import { holdForTemporaryUser, loadSlpash } from './frame/app/firstStart'
 import { installResponseInterceptor } from './frame/data/http'
 import { prefetchWhenIdle } from './frame/app/prefetch'
-import { createAppRouter, otherTabLoaders } from './frame/app/router'
+import { createAppRouter, lazyPageLoaders, otherTabLoaders } from './frame/app/router'
 import { endSession } from './frame/app/sessionEnd'
 import { KEYS, local } from './frame/data/storage'
 import { useStore } from './frame/data/store'
@@ -26,7 +26,7 @@ if (!local.getString(KEYS.token)) {
 const app = createApp(App)
 const router = createAppRouter()
 app.use(router)
-prefetchWhenIdle(router, [...otherTabLoaders(router), loadToastIcons])
+prefetchWhenIdle(router, [...otherTabLoaders(router), loadToastIcons, ...lazyPageLoaders()])
 const pinia = createPinia()
 app.use(pinia)
 installDirectives(app)

@@ -5,9 +5,13 @@ import type {
   ExchangeType,
   PageRequest,
   PageResult,
+  Planet,
   PlanetName,
+  PlanetRank,
+  PublicUser,
   ShareAuditBody,
   ShareSort,
+  UserPlanet,
 } from '../records'
 import type { Empty } from './empty'
 
@@ -45,4 +49,26 @@ export interface ShareApi {
     body: { shareDeckId: number; type: ExchangeType; amount: number }
     result: null
   }
+  // planets, residents and skins
+  /** Every planet, with the learner's `live` and `useSkin`. */
+  getPlanetList: { body: Empty; result: Planet[] }
+  /** A GET: the id comes as query text. */
+  getPlanetInfo: { body: { id: number | string }; result: Planet }
+  /** Refused (400) for a learner who does not live on the planet. */
+  getPlanetRank: { body: { planetId: number }; result: PlanetRank }
+  getPlanetInfoByToken: { body: Empty; result: UserPlanet }
+  /** 202 for a paid member, refused otherwise. */
+  isVip: { body: Empty; result: null }
+  /** `coin` is the price the learner agreed to; the server prices and refuses another. */
+  buySkin: { body: { coin: number; planetId: number }; result: null }
+  /** 1 wears the planet's skin (owned), 0 its plain look. */
+  changeSkin: { body: { useSkin: 0 | 1; planetId: number }; result: null }
+  // another learner's page
+  getOthersInfo: { body: { id: number | string }; result: PublicUser }
+  /** [coins today, planet value today, study seconds in all, study seconds today]. */
+  getOthersTodayInfo: { body: { userId: number | string }; result: number[] }
+  /** Coins gained on each of the seven days before today, oldest first. */
+  getWeekCoin: { body: { userId: number | string }; result: number[] }
+  /** The learner's published decks, newest first. */
+  getShareByUserId: { body: { userId: number | string }; result: Deck[] }
 }

@@ -190,3 +190,68 @@ export interface DeckCounts {
   cardCount: number
   catalogueCount: number
 }
+
+/** A community planet. `live` and `useSkin` come with `getPlanetList` only, `intro` and `skin` with `getPlanetInfo`. */
+export interface Planet {
+  /** 1 to 10; its two-digit form names the planet's pictures. */
+  id: number
+  chineseName: string
+  englishName: string
+  /** 1 on the planet the learner lives on. */
+  live?: number
+  /** 1 when the learner wears this planet's skin. */
+  useSkin?: number
+  intro?: string
+  /** The skin's price in whole memory coins. */
+  skin?: number
+}
+
+/** A paid member's price of a skin: 68 % of `skin` coins, rounded up, in whole numbers. */
+export function memberSkinPrice(skin: number): number {
+  const coins = Number.isFinite(skin) ? Math.max(0, Math.trunc(skin)) : 0
+  return Math.floor((coins * 68 + 99) / 100)
+}
+
+/** One learner in a planet's rank list: public figures only. */
+export interface PlanetResident {
+  id: number
+  userName: string
+  /** Empty when the learner has none. */
+  headImg: string
+  memoryCurrency: number
+  starValue: number
+  /** Seconds of study in all. */
+  memoryTime: number
+  /** 1 when the learner wears this planet's skin. */
+  useSkin: number
+  /** The own record only: the learner's rank on the planet. */
+  rank?: number
+  /** The own record only: 1 when the learner owns this planet's skin. */
+  skin?: number
+}
+
+/** `getPlanetRank`: the first residents in rank order and the learner's own record. */
+export interface PlanetRank {
+  list: PlanetResident[]
+  user: PlanetResident
+}
+
+/** `getPlanetInfoByToken`: where the signed-in learner lives. */
+export interface UserPlanet {
+  userId: number
+  planetRank: number
+  planetId: number
+  /** 1 when the learner wears that planet's skin. */
+  useSkin: number
+}
+
+/** What anyone may read of a learner (`getOthersInfo`). */
+export interface PublicUser {
+  id: number
+  userName: string
+  headImg: string
+  memoryCurrency: number
+  starValue: number
+  /** 1 hides the seven-day coin trend from other learners. */
+  memoryCurrencyTrend: number
+}

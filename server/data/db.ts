@@ -471,6 +471,33 @@ const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX uploads_user ON uploads(user_id);
   `,
+  `
+  -- Paid membership (1), and the planet whose skin the learner wears (0: none).
+  ALTER TABLE users ADD COLUMN vip INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN worn_skin INTEGER NOT NULL DEFAULT 0;
+
+  -- The planet skins a learner bought, at the price paid.
+  CREATE TABLE planet_skins (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    planet_id INTEGER NOT NULL REFERENCES planets(id),
+    price INTEGER NOT NULL,
+    creat_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, planet_id)
+  );
+
+  -- A learner's study by day (day: Unix seconds of its local midnight), kept apart from the
+  -- decks so that deleting a deck takes none of it away.
+  CREATE TABLE study_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    seconds INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  );
+  INSERT INTO study_days (user_id, day, seconds)
+    SELECT b.user_id, d.day, SUM(d.study_seconds) FROM deck_days d
+    JOIN brand_groups b ON b.id = d.brand_group_id
+    WHERE d.study_seconds > 0 GROUP BY b.user_id, d.day;
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -484,6 +511,8 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'planet_skins',
+  'study_days',
   'uploads',
   'share_replies',
   'share_comments',

@@ -101,7 +101,24 @@ export function addStudyTime(db: Db, deckId: number, nowMs: number): void {
       seconds,
       deckId,
     )
+    addStudyDay(db, deckOwner(db, deckId), day, seconds)
   }
+}
+
+function deckOwner(db: Db, deckId: number): number | undefined {
+  const row = db.prepare('SELECT user_id FROM brand_groups WHERE id = ?').get(deckId) as
+    | { user_id: number }
+    | undefined
+  return row?.user_id
+}
+
+/** Adds seconds to the learner's study of a day (Unix seconds of its local midnight). */
+export function addStudyDay(db: Db, userId: number | undefined, day: number, seconds: number): void {
+  if (userId === undefined || seconds <= 0) return
+  db.prepare(
+    `INSERT INTO study_days (user_id, day, seconds) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, day) DO UPDATE SET seconds = seconds + excluded.seconds`,
+  ).run(userId, day, seconds)
 }
 
 /** New cards the learner added to the deck's day. */

@@ -47,3 +47,43 @@ export function planetRank(db: Db, userId: number): number {
     .get(userId) as { rank: number } | undefined
   return row?.rank ?? 0
 }
+
+/** The same rule as an order of the user rows `u`: the first resident first. */
+export const PLANET_ORDER_SQL = 'u.star_value DESC, u.creat_time, u.id'
+
+/** A planet's resident as the rank list shows one: public figures only. */
+export interface ResidentRow {
+  id: number
+  user_name: string
+  head_img: string
+  memory_currency: number
+  star_value: number
+  worn_skin: number
+  /** Seconds of study in all. */
+  study_seconds: number
+}
+
+const RESIDENT_COLUMNS = `u.id, u.user_name, u.head_img, u.memory_currency, u.star_value,
+  u.worn_skin,
+  COALESCE((SELECT SUM(d.seconds) FROM study_days d WHERE d.user_id = u.id), 0) AS study_seconds`
+
+/** The planet's first `limit` residents in rank order. */
+export function residents(db: Db, planetId: number, limit: number): ResidentRow[] {
+  return db
+    .prepare(
+      `SELECT ${RESIDENT_COLUMNS} FROM users u WHERE u.planet_id = ?
+       ORDER BY ${PLANET_ORDER_SQL} LIMIT ?`,
+    )
+    .all(planetId, limit) as ResidentRow[]
+}
+
+export function residentRow(db: Db, userId: number): ResidentRow | undefined {
+  return db.prepare(`SELECT ${RESIDENT_COLUMNS} FROM users u WHERE u.id = ?`).get(userId) as
+    | ResidentRow
+    | undefined
+}
+
+/** Test mode only: a planet's skin price. */
+export function setSkinPrice(db: Db, planetId: number, skin: number): void {
+  db.prepare('UPDATE planets SET skin = ? WHERE id = ?').run(skin, planetId)
+}

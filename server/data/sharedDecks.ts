@@ -104,6 +104,23 @@ export function sharedDeckPage(
   return { total, rows }
 }
 
+/** The sharer's passed decks as `viewerId` sees them, newest first, at most `limit`. */
+export function sharedDecksOf(
+  db: Db,
+  viewerId: number,
+  sharerId: number,
+  limit: number,
+): SharedDeckListRow[] {
+  return db
+    .prepare(
+      `SELECT ${LIST_COLUMNS}
+       FROM share_decks s JOIN users u ON u.id = s.user_id JOIN planets p ON p.id = s.planet_id
+       WHERE s.user_id = @sharer AND s.status = 1 AND s.brand_group_id IS NOT NULL
+       ORDER BY s.publish_time DESC, s.id DESC LIMIT @limit`,
+    )
+    .all({ viewer: viewerId, sharer: sharerId, limit }) as SharedDeckListRow[]
+}
+
 /** A passed deck whose sharer still has the deck it was made from. */
 export function passedDeck(db: Db, id: number): SharedDeckRow | undefined {
   return db

@@ -188,3 +188,8 @@ export function storedCardText(db: Db, userId: number): number {
 export function isTemporaryUser(user: Pick<UserRow, 'phone' | 'qq_open_id' | 'we_chat_open_id'>) {
   return !user.phone && !user.qq_open_id && !user.we_chat_open_id
 }
+
+/** `memoryCurrencyTrend`: 1 hides the week's coins from other learners. */
+export function setCoinTrendHidden(db: Db, userId: number, hidden: boolean): void {
+  db.prepare('UPDATE users SET memory_currency_trend = ? WHERE id = ?').run(hidden ? 1 : 0, userId)
+}

@@ -1,6 +1,4 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
-import { accountBindingData } from './pages/AccountBinding.data'
-import { accountInfoData } from './pages/AccountInfo.data'
 import { mineData } from './pages/Mine.data'
 
 export const accountRoutes: PageRoute[] = [
@@ -37,14 +35,14 @@ export const accountRoutes: PageRoute[] = [
     path: '/accountInfo',
     name: 'accountInfo',
     title: '账号信息',
-    load: accountInfoData,
+    lazyLoad: () => import('./pages/AccountInfo.data').then((m) => m.accountInfoData),
     component: () => import('./pages/AccountInfo.vue'),
   },
   {
     path: '/accountBinding',
     name: 'accountBinding',
     title: '账号和绑定',
-    load: accountBindingData,
+    lazyLoad: () => import('./pages/AccountBinding.data').then((m) => m.accountBindingData),
     component: () => import('./pages/AccountBinding.vue'),
   },
   {

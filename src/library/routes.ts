@@ -1,16 +1,6 @@
 import type { PageRoute } from '@/frame/app/routeTypes'
 import { loadEditor } from './editor/loadEditor'
-import { accessCardData } from './pages/AccessCard.data'
-import { cardGroupSetupData } from './pages/CardGroupSetup.data'
-import { createData } from './pages/Create.data'
-import { enterCatalogData } from './pages/EnterCatalog.data'
 import { memoryBankData } from './pages/MemoryBank.data'
-import { myCommentsData } from './pages/MyComments.data'
-import { screenCardData } from './pages/ScreenCard.data'
-import { screenDeckData } from './pages/ScreenDeck.data'
-import { signData } from './pages/Sign.data'
-import { starCardData } from './pages/StarCard.data'
-import { noteDecksData } from './photo/noteDecks.data'
 
 export const libraryRoutes: PageRoute[] = [
   {
@@ -23,7 +13,7 @@ export const libraryRoutes: PageRoute[] = [
   {
     path: '/create',
     title: '新建卡片',
-    load: createData,
+    lazyLoad: () => import('./pages/Create.data').then((m) => m.createData),
     // The editor library travels beside the page's own code, not after it.
     component: () => {
       loadEditor().catch(() => {})
@@ -35,35 +25,35 @@ export const libraryRoutes: PageRoute[] = [
     path: '/accessCard',
     name: 'accessCard',
     title: '文件夹',
-    load: accessCardData,
+    lazyLoad: () => import('./pages/AccessCard.data').then((m) => m.accessCardData),
     component: () => import('./pages/AccessCard.vue'),
   },
   {
     path: '/starCard',
     name: 'starCard',
     title: '加星',
-    load: starCardData,
+    lazyLoad: () => import('./pages/StarCard.data').then((m) => m.starCardData),
     component: () => import('./pages/StarCard.vue'),
   },
   {
     path: '/myComments',
     name: 'myComments',
     title: '批注',
-    load: myCommentsData,
+    lazyLoad: () => import('./pages/MyComments.data').then((m) => m.myCommentsData),
     component: () => import('./pages/MyComments.vue'),
   },
   {
     path: '/enterCatalog',
     name: 'enterCatalog',
     title: '目录',
-    load: enterCatalogData,
+    lazyLoad: () => import('./pages/EnterCatalog.data').then((m) => m.enterCatalogData),
     component: () => import('./pages/EnterCatalog.vue'),
   },
   {
     path: '/cardGroupSetup',
     name: 'cardGroupSetup',
     title: '记忆设置',
-    load: cardGroupSetupData,
+    lazyLoad: () => import('./pages/CardGroupSetup.data').then((m) => m.cardGroupSetupData),
     component: () => import('./pages/CardGroupSetup.vue'),
   },
   {
@@ -77,7 +67,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'importOneNote',
     title: '导入OneNote',
     component: () => import('./pages/ImportOneNote.vue'),
-    load: noteDecksData,
+    lazyLoad: () => import('./photo/noteDecks.data').then((m) => m.noteDecksData),
     // The OneNote sign-in sends the learner back here.
     keepAtStart: true,
   },
@@ -85,14 +75,14 @@ export const libraryRoutes: PageRoute[] = [
     path: '/screenCard',
     name: 'screenCard',
     title: '标签卡片',
-    load: screenCardData,
+    lazyLoad: () => import('./pages/ScreenCard.data').then((m) => m.screenCardData),
     component: () => import('./pages/ScreenCard.vue'),
   },
   {
     path: '/screenDeck',
     name: 'screenDeck',
     title: '筛选',
-    load: screenDeckData,
+    lazyLoad: () => import('./pages/ScreenDeck.data').then((m) => m.screenDeckData),
     component: () => import('./pages/ScreenDeck.vue'),
   },
   {
@@ -100,7 +90,7 @@ export const libraryRoutes: PageRoute[] = [
     name: 'createPhotoTrump',
     title: '拍照笔记',
     component: () => import('./pages/CreatePhotoTrump.vue'),
-    load: noteDecksData,
+    lazyLoad: () => import('./photo/noteDecks.data').then((m) => m.noteDecksData),
   },
   {
     path: '/search',
@@ -118,7 +108,7 @@ export const libraryRoutes: PageRoute[] = [
     path: '/sign',
     name: 'sign',
     title: '标签',
-    load: signData,
+    lazyLoad: () => import('./pages/Sign.data').then((m) => m.signData),
     component: () => import('./pages/Sign.vue'),
   },
 ]

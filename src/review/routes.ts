@@ -1,11 +1,5 @@
 import type { PageRoute } from '@/frame/app/routeTypes'
-import { memoryCalendarData } from './pages/MemoryCalendar.data'
-import { previewData } from './pages/Preview.data'
-import { simplePreviewData } from './pages/SimplePreview.data'
-import { statisticsData } from './pages/Statistics.data'
-import { todayMemoryScoreData } from './pages/TodayMemoryScore.data'
 import { reviewData } from './pages/Review.data'
-import { reviewDetailData } from './pages/ReviewDetail.data'
 
 export const reviewRoutes: PageRoute[] = [
   {
@@ -25,7 +19,7 @@ export const reviewRoutes: PageRoute[] = [
     path: '/reviewDetail',
     name: 'reviewDetail',
     title: '记忆',
-    load: reviewDetailData,
+    lazyLoad: () => import('./pages/ReviewDetail.data').then((m) => m.reviewDetailData),
     // The card on screen: rewritten after every card change, without a new page.
     ownQuery: ['id'],
     component: () => import('./pages/ReviewDetail.vue'),
@@ -34,35 +28,35 @@ export const reviewRoutes: PageRoute[] = [
     path: '/preview',
     name: 'preview',
     title: '预览',
-    load: previewData,
+    lazyLoad: () => import('./pages/Preview.data').then((m) => m.previewData),
     component: () => import('./pages/Preview.vue'),
   },
   {
     path: '/todayMemoryScore',
     name: 'todayMemoryScore',
     title: '今日记忆评分',
-    load: todayMemoryScoreData,
+    lazyLoad: () => import('./pages/TodayMemoryScore.data').then((m) => m.todayMemoryScoreData),
     component: () => import('./pages/TodayMemoryScore.vue'),
   },
   {
     path: '/memoryCalendar',
     name: 'memoryCalendar',
     title: '记忆日历',
-    load: memoryCalendarData,
+    lazyLoad: () => import('./pages/MemoryCalendar.data').then((m) => m.memoryCalendarData),
     component: () => import('./pages/MemoryCalendar.vue'),
   },
   {
     path: '/statistics',
     name: 'statistics',
     title: '统计',
-    load: statisticsData,
+    lazyLoad: () => import('./pages/Statistics.data').then((m) => m.statisticsData),
     component: () => import('./pages/Statistics.vue'),
   },
   {
     path: '/simplePreview',
     name: 'SimplePreview',
     title: '卡片',
-    load: simplePreviewData,
+    lazyLoad: () => import('./pages/SimplePreview.data').then((m) => m.simplePreviewData),
     component: () => import('./pages/SimplePreview.vue'),
   },
 ]

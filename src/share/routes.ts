@@ -1,5 +1,4 @@
 import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
-import { shareCenterListData } from './pages/ShareCenterList.data'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -21,7 +20,7 @@ export const shareRoutes: PageRoute[] = [
     path: '/shareCenterList',
     name: 'shareCenterList',
     title: '共享中心',
-    load: shareCenterListData,
+    lazyLoad: () => import('./pages/ShareCenterList.data').then((m) => m.shareCenterListData),
     component: () => import('./pages/ShareCenterList.vue'),
   },
   { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
@@ -37,9 +36,27 @@ export const shareRoutes: PageRoute[] = [
   { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
-  { path: '/planetList', name: 'planetList', title: '星球', component: placeholder },
-  { path: '/planet', name: 'planet', title: '星球', component: placeholder },
-  { path: '/others', name: 'others', title: '个人主页', component: placeholder },
+  {
+    path: '/planetList',
+    name: 'planetList',
+    title: '星球',
+    lazyLoad: () => import('./pages/PlanetList.data').then((m) => m.planetListData),
+    component: () => import('./pages/PlanetList.vue'),
+  },
+  {
+    path: '/planet',
+    name: 'planet',
+    title: '星球',
+    lazyLoad: () => import('./pages/Planet.data').then((m) => m.planetData),
+    component: () => import('./pages/Planet.vue'),
+  },
+  {
+    path: '/others',
+    name: 'others',
+    title: '个人主页',
+    lazyLoad: () => import('./pages/Others.data').then((m) => m.othersData),
+    component: () => import('./pages/Others.vue'),
+  },
   { path: '/shareToMe', name: 'shareToMe', title: '他人共享', component: placeholder },
   {
     path: '/searchShareDeck',

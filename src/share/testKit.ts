@@ -1,6 +1,8 @@
 // Test helpers of the share pages: the frame's page mount with the pages they open, and decks.
 import type { Component } from 'vue'
 import type { Deck } from '@contract/records'
+import { CHART_FACTORY } from '@/frame/charts/adapter'
+import { recordingCharts } from '@/frame/charts/fake'
 import {
   mountPage as mountFramePage,
   type MountedPage,
@@ -23,6 +25,8 @@ const OTHER_PATHS = [
   '/searchShareDeck',
   '/myDiscuss',
   '/planetList',
+  '/planet',
+  '/others',
   '/resourcesDatails',
   '/starShareCenter',
   '/review',
@@ -39,6 +43,16 @@ export function mountPage(
     ...options,
     others: [...OTHER_PATHS, ...(options.others ?? [])],
   })
+}
+
+/** Mounts `page` as mountPage does, its charts recorded. */
+export async function mountWithCharts(page: Component, path: string, options: MountOptions = {}) {
+  const { factory, charts } = recordingCharts()
+  const mounted = await mountPage(page, path, {
+    ...options,
+    provide: { ...options.provide, [CHART_FACTORY]: factory },
+  })
+  return { ...mounted, charts }
 }
 
 /** A published deck as the server lists it. */

@@ -1,5 +1,5 @@
 import type { RouteComponent, RouteLocationNormalized, RouteMeta, RouteRecordRaw } from 'vue-router'
-import type { PageDataLoader } from '../data/pageData'
+import type { LazyPageData, PageDataLoader } from '../data/pageData'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,6 +22,11 @@ export interface PageRoute {
   keepsTag?: true
   /** The page's first requests, started at navigation beside its chunk (see pageData.ts). */
   load?: PageDataLoader
+  /**
+   * The same for a page off the tabs, its loader's module kept out of the first screen's code:
+   * `() => import('./pages/X.data').then((m) => m.xData)`.
+   */
+  lazyLoad?: LazyPageData
   /** Query keys that mirror the page's own state (see RouteMeta). */
   ownQuery?: readonly string[]
   component: () => Promise<RouteComponent | { default: RouteComponent }>
@@ -36,6 +41,7 @@ function metaOf(page: PageRoute): RouteMeta {
   const meta: RouteMeta = { title: page.title }
   if (page.keepsTag) meta.keepsTag = true
   if (page.load) meta.load = page.load
+  if (page.lazyLoad) meta.lazyLoad = page.lazyLoad
   if (page.keepAtStart) meta.keepAtStart = true
   if (page.ownQuery) meta.ownQuery = page.ownQuery
   return meta

@@ -38,6 +38,11 @@ export function otherTabLoaders(router: Router): (() => Promise<unknown>)[] {
     .map((p) => () => loadRouteLocation(router.resolve(p.path)))
 }
 
+/** The loaders kept off the first screen, fetched when idle so a tap finds them in. */
+export function lazyPageLoaders(): (() => Promise<unknown>)[] {
+  return pages.flatMap((p) => (p.lazyLoad ? [p.lazyLoad] : []))
+}
+
 export function buildRoutes(): RouteRecordRaw[] {
   const tabs = pages.filter((p) => p.tab).map(toRecord)
   return [

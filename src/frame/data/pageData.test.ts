@@ -181,6 +181,86 @@ describe('page data at navigation', () => {
   })
 })
 
+/** A page whose loader's module comes when the test says so. */
+function lazySetup() {
+  const base = setup()
+  const { router } = base
+  const loaderModule = deferred<Parameters<typeof takePageData>[0]>()
+  const loader = router.getRoutes().find((r) => r.path === '/b')!.meta.load!
+  const chunk = deferred<RouteComponent>()
+  router.addRoute({
+    path: '/lazy',
+    component: () => chunk.promise,
+    meta: { lazyLoad: () => loaderModule.promise },
+  })
+  // The page under /lazy reads through the same loader as /b.
+  return { ...base, loader, loaderModule, lazyChunk: chunk }
+}
+
+describe('a loader kept off the first screen', () => {
+  it('sends once its module is in, before the page chunk, and the page takes it', async () => {
+    const { router, sent, Page, loader, loaderModule, lazyChunk } = lazySetup()
+    await router.push('/')
+    const landing = router.push('/lazy')
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    loaderModule.resolve(loader)
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual(['/lazy'])
+    lazyChunk.resolve(Page)
+    await landing
+    const app = mount(defineComponent({ render: () => h(RouterView) }), {
+      global: { plugins: [router] },
+    })
+    sent[0]!.answer.resolve('到了')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(app.text()).toBe('到了')
+  })
+
+  it('a page set up before its loader module came reads once, and the late module sends nothing', async () => {
+    const { router, sent, Page, loader, loaderModule, lazyChunk } = lazySetup()
+    await router.push('/')
+    const landing = router.push('/lazy')
+    lazyChunk.resolve(Page)
+    await landing
+    const app = mount(defineComponent({ render: () => h(RouterView) }), {
+      global: { plugins: [router] },
+    })
+    expect(sent).toHaveLength(1)
+    loaderModule.resolve(loader)
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    sent[0]!.answer.resolve('自己读')
+    await flushPromises()
+    expect(app.text()).toBe('自己读')
+  })
+
+  it('a navigation elsewhere before the module came: the module sends nothing', async () => {
+    const { router, sent, loader, loaderModule } = lazySetup()
+    await router.push('/')
+    void router.push('/lazy')
+    await flushPromises()
+    await router.push('/b')
+    expect(sent.map((s) => s.path)).toEqual(['/b'])
+    loaderModule.resolve(loader)
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual(['/b'])
+  })
+
+  it('a module that fails to come leaves the page to read for itself', async () => {
+    const { router, sent, Page, loaderModule, lazyChunk } = lazySetup()
+    await router.push('/')
+    const landing = router.push('/lazy')
+    loaderModule.reject(new Error('offline'))
+    await flushPromises()
+    lazyChunk.resolve(Page)
+    await landing
+    mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+    expect(sent).toHaveLength(1)
+  })
+})
+
 /** The test runner's process, for its unhandled rejections. */
 interface NodeEvents {
   on(event: 'unhandledRejection', listener: (reason: unknown) => void): void

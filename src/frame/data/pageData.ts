@@ -15,10 +15,18 @@ import { isRecord } from './storage'
 /** What a page reads first, started from its address: usually an object of requests. */
 export type PageDataLoader<T = unknown> = (to: RouteLocationNormalized) => T
 
+/**
+ * A loader kept out of the first screen's code: its module is fetched at navigation (beside the
+ * page's chunk, or earlier, when the browser was idle), and its requests leave once it is in.
+ */
+export type LazyPageData = () => Promise<PageDataLoader>
+
 declare module 'vue-router' {
   interface RouteMeta {
     /** The page's first requests, started at navigation. */
     load?: PageDataLoader
+    /** The same, its module fetched at navigation (pages off the tabs). */
+    lazyLoad?: LazyPageData
   }
 }
 
@@ -29,7 +37,9 @@ export function definePageData<T>(loader: PageDataLoader<T>): PageDataLoader<T> 
 
 interface Started {
   to: RouteLocationNormalized
-  loader: PageDataLoader
+  /** Unset while a lazy loader's module is on its way. */
+  loader?: PageDataLoader
+  lazy?: LazyPageData
   value: unknown
   /** Its navigation has landed: a later one to the same page reads anew. */
   landed?: boolean
@@ -39,9 +49,15 @@ interface Started {
 let started: Started | undefined
 /** The requests the latest loader sent, taken or not (for `pageDataSettled`). */
 let sent: Promise<unknown>[] = []
+/** A lazy loader's module on its way (for `pageDataSettled`). */
+let arriving: Promise<void> | undefined
 
 function pageLoader(to: RouteLocationNormalized): PageDataLoader | undefined {
   return to.matched[to.matched.length - 1]?.meta.load
+}
+
+function lazyLoader(to: RouteLocationNormalized): LazyPageData | undefined {
+  return to.matched[to.matched.length - 1]?.meta.lazyLoad
 }
 
 /** The address without its transition tag, which tells nothing of what a page reads. */
@@ -57,14 +73,45 @@ function pageOf(to: RouteLocationNormalized): string {
  */
 export function startPageData(to: RouteLocationNormalized): void {
   const loader = pageLoader(to)
+  const lazy = loader ? undefined : lazyLoader(to)
   const pending = started && !started.landed ? started : undefined
-  if (loader && pending?.loader === loader && pageOf(pending.to) === pageOf(to)) {
-    started = { ...pending, to }
+  if (
+    pending &&
+    pageOf(pending.to) === pageOf(to) &&
+    ((loader && pending.loader === loader) || (lazy && pending.lazy === lazy))
+  ) {
+    // Mutated, not copied: a lazy loader arriving later still finds its entry.
+    pending.to = to
+    return
+  }
+  arriving = undefined
+  if (lazy) {
+    startLazy(to, lazy)
     return
   }
   const value = loader ? quiet(loader(to)) : undefined
   started = loader ? { to, loader, value } : undefined
   sent = requestsOf(value)
+}
+
+function startLazy(to: RouteLocationNormalized, lazy: LazyPageData): void {
+  const entry: Started = { to, lazy, value: undefined }
+  started = entry
+  sent = []
+  const came = lazy().then(
+    (loader) => {
+      // Overtaken, or its page came first and read for itself: nothing to send.
+      if (started !== entry) return
+      entry.loader = loader
+      entry.value = quiet(loader(entry.to))
+      sent = requestsOf(entry.value)
+    },
+    () => {
+      // The page's chunk fails too, and its own retry reads anew.
+      if (started === entry) started = undefined
+    },
+  )
+  arriving = came
 }
 
 function requestsOf(value: unknown): Promise<unknown>[] {
@@ -74,7 +121,9 @@ function requestsOf(value: unknown): Promise<unknown>[] {
 
 /** Settles once every request of the latest navigation's loader has its answer (or failed). */
 export function pageDataSettled(): Promise<void> {
-  return Promise.allSettled(sent).then(() => undefined)
+  return Promise.resolve(arriving)
+    .then(() => Promise.allSettled(sent))
+    .then(() => undefined)
 }
 
 /**
@@ -102,9 +151,13 @@ function landPageData(to: RouteLocationNormalized): void {
  */
 export function takePageData<T>(loader: PageDataLoader<T>, route: RouteLocationNormalized): T {
   const mine = started
-  if (mine && mine.loader === loader && mine.to.path === route.path) {
-    started = undefined
-    return mine.value as T
+  if (mine && mine.to.path === route.path) {
+    if (mine.loader === loader) {
+      started = undefined
+      return mine.value as T
+    }
+    // A lazy loader not yet in: the page reads now, and the late module sends nothing.
+    if (mine.lazy && !mine.loader) started = undefined
   }
   return loader(route)
 }
