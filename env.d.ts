@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_GRAPH_BASE_URL?: string
   /** "0" turns off the browser's stand-in for the WeChat and QQ log-ins. */
   readonly VITE_OAUTH_STANDIN?: string
+  /** "0" turns off the browser's payments through the local server's stand-in provider. */
+  readonly VITE_PAYMENT_STANDIN?: string
 }
 
 interface ImportMeta {

@@ -33,6 +33,7 @@ import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -141,6 +142,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
   planetRoutes(app, ctx)
+  const payments = sharedDeckRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
@@ -159,6 +161,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       sms,
     )
     oneNoteTestRoutes(app, ctx, standIn)
+    paymentTestRoutes(app, payments)
   }
 
   app.register(fastifyStatic, {

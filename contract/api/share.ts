@@ -1,14 +1,21 @@
 import type {
   BrandGroupShare,
+  Card,
+  Comment,
   Deck,
   DeckCounts,
   ExchangeType,
+  LearnerRank,
+  MarkId,
   PageRequest,
   PageResult,
+  PayMode,
+  PayOrder,
   Planet,
   PlanetName,
   PlanetRank,
   PublicUser,
+  SharedDeckContents,
   ShareAuditBody,
   ShareSort,
   UserPlanet,
@@ -48,6 +55,32 @@ export interface ShareApi {
   downloadTrump: {
     body: { shareDeckId: number; type: ExchangeType; amount: number }
     result: null
+  }
+  // one published deck
+  getCatalog: { body: { deckId: number }; result: SharedDeckContents }
+  /** null when the learner has not collected it. */
+  getIsCollect: { body: { deckId: number }; result: MarkId | null }
+  /** null when the learner has not liked it. */
+  getIsGood: { body: { deckId: number }; result: MarkId | null }
+  /** The answer is the new collect's id. */
+  addCollect: { body: { deckId: number }; result: number }
+  delCollect: { body: { collectId: number }; result: null }
+  getComment: { body: { deckId: number }; result: Comment[] }
+  getRanking: { body: { deckId: number }; result: LearnerRank[] }
+  /** 1 while the user (the sharer, or the learner without `userId`) wears the planet's skin. */
+  getUseSkin: { body: { planetId: number; userId?: number }; result: number }
+  /** The published decks the learner exchanged; with `deckId`, at most that one. */
+  getHasDownload: { body: { deckId?: number }; result: number[] }
+  /** Up to ten cards of a passed deck; word cards carry `wordList` and `shareWord`. */
+  tryToLearn: { body: { deckId: number }; result: Card[] }
+  getMyCollection: { body: Empty; result: Deck[] }
+  /**
+   * An unpaid order for the whole price of the bounty deck `shareDeckId`; `money` is yuan and
+   * must equal the price.
+   */
+  payOrder: {
+    body: { payMode: PayMode; money: number; productName: string; shareDeckId: number }
+    result: PayOrder
   }
   // planets, residents and skins
   /** Every planet, with the learner's `live` and `useSkin`. */

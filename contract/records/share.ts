@@ -1,4 +1,5 @@
 /** Decks sent from one learner to another, and the share center. */
+import type { CardWord } from './decks'
 
 /** A deck one user sent to another (`getShareToMeDeck`). */
 export interface BrandGroupShare {
@@ -189,6 +190,64 @@ export interface PlanetName {
 export interface DeckCounts {
   cardCount: number
   catalogueCount: number
+}
+
+/** One catalogue of a published deck, as its page lists it. */
+export interface SharedCatalogue {
+  id: number
+  name: string
+  cardNum: number
+}
+
+/** A preview card of a published deck (its word card's word under `shareWord`). */
+export interface SharedCardPreview {
+  id: number
+  type: number
+  cardModel: number
+  cardFront: string
+  cardContrary: string
+  shareWord: CardWord | null
+  noteTitle: string
+  noteContent: string
+  /** Milliseconds. */
+  createTime: number
+}
+
+/** What the shared deck page shows of a deck's contents (`getCatalog`). */
+export interface SharedDeckContents {
+  isMyDeck: number
+  catalog?: SharedCatalogue[]
+  /** The sharer's downloads, all their decks together. */
+  downloadSum: number
+  isStarredCardNum: number
+  cards?: SharedCardPreview[]
+}
+
+/** The learner's collect or like of a deck, when there is one. */
+export interface MarkId {
+  id: number
+}
+
+/** One learner holding a copy of a deck, by the study time of that copy (`getRanking`). */
+export interface LearnerRank {
+  userName: string
+  /** A stored picture path; empty for none. */
+  headPortrait: string
+  /** Seconds. */
+  totalTime: number
+}
+
+/**
+ * An order for the whole price of a bounty deck (`payOrder`), as the payment channels read it:
+ * "wxpay" takes the whole record as JSON text, "alipay" the text `aliResult`.
+ */
+export interface PayOrder {
+  orderNo: string
+  payMode: PayMode
+  /** Fen. */
+  amount: number
+  productName: string
+  aliResult: string
 }
 
 /** A community planet. `live` and `useSkin` come with `getPlanetList` only, `intro` and `skin` with `getPlanetInfo`. */

@@ -498,6 +498,30 @@ const MIGRATIONS: readonly Migration[] = [
     JOIN brand_groups b ON b.id = d.brand_group_id
     WHERE d.study_seconds > 0 GROUP BY b.user_id, d.day;
   `,
+  `
+  CREATE TABLE share_collects (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    creat_time INTEGER NOT NULL,
+    UNIQUE (user_id, deck_id)
+  );
+
+  -- An order for the whole price of a bounty deck (fen). status: 0 unpaid, 1 paid, 2 used by
+  -- the exchange it paid for. Order numbers are random and never reused.
+  CREATE TABLE pay_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deck_id INTEGER NOT NULL REFERENCES share_decks(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    pay_mode INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    paid_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX pay_orders_user ON pay_orders(user_id, deck_id, status);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -511,6 +535,8 @@ function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
 
 /** Tables in an order that deletes children before parents. */
 export const TABLES = [
+  'pay_orders',
+  'share_collects',
   'planet_skins',
   'study_days',
   'uploads',

@@ -20,3 +20,11 @@ export function removeLike(db: Db, userId: number, goodId: number, deckId: numbe
       .run(goodId, userId, deckId).changes === 1
   )
 }
+
+/** The learner's like of the deck, if any. */
+export function likeOf(db: Db, userId: number, deckId: number): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM share_goods WHERE user_id = ? AND deck_id = ?')
+    .get(userId, deckId) as { id: number } | undefined
+  return row?.id
+}

@@ -74,7 +74,7 @@ function where(criteria: ShareCriteria): { sql: string; params: Record<string, u
 }
 
 /** Columns of a passed deck for a viewer (`@viewer`), on `share_decks s` joined to its sharer `u`. */
-const LIST_COLUMNS = `s.*, u.user_name, u.head_img, p.chinese_name AS planet_name,
+export const LIST_COLUMNS = `s.*, u.user_name, u.head_img, p.chinese_name AS planet_name,
   ${PLANET_RANK_SQL} AS planet_rank,
   (SELECT COUNT(*) FROM share_goods g WHERE g.deck_id = s.id) AS good_num,
   (SELECT g.id FROM share_goods g WHERE g.deck_id = s.id AND g.user_id = @viewer) AS good_id,

@@ -14,6 +14,7 @@
  * - downloadTrump {shareDeckId, type, amount}: 202, the deck copied into the learner's decks;
  *   406 for a temporary learner. The price is the published deck's, never the request's; only
  *   the first exchange of a deck moves money; a learner holds one copy of a deck at a time.
+ *   A paid order of the deck (payOrder) pays it in place of the bounty, once.
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,6 +24,7 @@ import { atomically } from '../data/db'
 import { copySharedDeck, holdsCopy } from '../data/deckCopy'
 import { changeBalance, COIN_DEAL, STAR_VALUE } from '../data/ledger'
 import { addLike, removeLike } from '../data/likes'
+import { paidOrder, useOrder } from '../data/payOrders'
 import { hasUnreadComments } from '../data/news'
 import { NO_DECK, ownDeck } from '../data/owned'
 import { allPlanets, planetOfUser } from '../data/planets'
@@ -214,12 +216,17 @@ export function shareCenterRoutes(app: FastifyInstance, ctx: AppContext): void {
         nowMs,
       )
     } else {
-      const paid = changeBalance(
-        db,
-        buyer.id,
-        { bounty: { delta: -deck.amount, type: COIN_DEAL.downloadOthersDeck } },
-        nowMs,
-      )
+      // A paid order for the whole price stands in for the bounty, once.
+      const order = paidOrder(db, buyer.id, deck.id)
+      const paid =
+        order && order.amount === deck.amount
+          ? useOrder(db, order.id)
+          : changeBalance(
+              db,
+              buyer.id,
+              { bounty: { delta: -deck.amount, type: COIN_DEAL.downloadOthersDeck } },
+              nowMs,
+            )
       if (!paid) throw new Refusal(SHORT_OF_BOUNTY)
       changeBalance(
         db,

@@ -55,3 +55,34 @@ export function upLoadImages(picture: File) {
   form.append('picture', picture)
   return request('upLoadImages', form, { timeout: 60_000 })
 }
+
+// one published deck
+
+export function getUserInfo() {
+  return request('getUserInfo')
+}
+
+export function getCatalog(deckId: number) {
+  return request('getCatalog', { deckId })
+}
+
+export function getIsCollect(deckId: number) {
+  return request('getIsCollect', { deckId })
+}
+
+export function getIsGood(deckId: number) {
+  return request('getIsGood', { deckId })
+}
+
+/** The sharer's skin flag on their planet. */
+export function getUseSkin(planetId: number, userId: number) {
+  return request('getUseSkin', { planetId, userId })
+}
+
+export function tryToLearn(deckId: number) {
+  return request('tryToLearn', { deckId })
+}
+
+export function getMyCollection() {
+  return request('getMyCollection')
+}

@@ -23,7 +23,15 @@ export const shareRoutes: PageRoute[] = [
     lazyLoad: () => import('./pages/ShareCenterList.data').then((m) => m.shareCenterListData),
     component: () => import('./pages/ShareCenterList.vue'),
   },
-  { path: '/resourcesDatails', name: 'resourcesDatails', title: '详情', component: placeholder },
+  // The payment's hand-back is read once and dropped from the entry in place.
+  {
+    path: '/resourcesDatails',
+    name: 'resourcesDatails',
+    title: '详情',
+    lazyLoad: () => import('./pages/ResourcesDatails.data').then((m) => m.resourcesDatailsData),
+    ownQuery: ['hasPay'],
+    component: () => import('./pages/ResourcesDatails.vue'),
+  },
   {
     path: '/createSharedCard',
     name: 'createSharedCard',
@@ -32,8 +40,20 @@ export const shareRoutes: PageRoute[] = [
   },
   { path: '/sendComment', name: 'sendComment', title: '评价', component: placeholder },
   { path: '/myDiscuss', name: 'myDiscuss', title: '我的评价', component: placeholder },
-  { path: '/collection', name: 'collection', title: '收藏', component: placeholder },
-  { path: '/tryToLearn', name: 'tryToLearn', title: '试学', component: placeholder },
+  {
+    path: '/collection',
+    name: 'collection',
+    title: '收藏',
+    lazyLoad: () => import('./pages/Collection.data').then((m) => m.collectionData),
+    component: () => import('./pages/Collection.vue'),
+  },
+  {
+    path: '/tryToLearn',
+    name: 'tryToLearn',
+    title: '试学',
+    lazyLoad: () => import('./pages/TryToLearn.data').then((m) => m.tryToLearnData),
+    component: () => import('./pages/TryToLearn.vue'),
+  },
   { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   { path: '/shareToStar', name: 'shareToStar', title: '共享审核', component: placeholder },
   {
@@ -71,5 +91,5 @@ export const shareRoutes: PageRoute[] = [
     title: '全部分类',
     component: () => import('./pages/Interest.vue'),
   },
-  { path: '/pay', name: 'Pay', title: '支付', component: placeholder },
+  { path: '/pay', name: 'Pay', title: '支付', component: () => import('./pages/Pay.vue') },
 ]

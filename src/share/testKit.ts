@@ -31,6 +31,10 @@ const OTHER_PATHS = [
   '/starShareCenter',
   '/review',
   '/memoryBank',
+  '/pay',
+  '/tryToLearn',
+  '/others',
+  '/collection',
 ]
 
 /** Mounts `page` at `path` (see the frame's mountPage), with the pages a share page may open. */

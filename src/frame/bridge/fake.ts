@@ -3,8 +3,23 @@ import type {
   OAuthAuthorization,
   OAuthProvider,
   OAuthUserInfo,
+  PaymentChannel,
+  PaymentChannelInfo,
   StatusBarStyle,
 } from './types'
+
+/** The script of the fake payment channels. */
+export interface FakePayment {
+  /** What `paymentChannels` answers; an Error makes it reject. */
+  channels: PaymentChannelInfo[] | Error
+  /**
+   * The outcomes of the next payments, in order: null pays, an Error fails; a promise settles
+   * when the test says. Unscripted payments succeed.
+   */
+  outcomes: (null | Error | Promise<void>)[]
+  /** Every payment requested, in order. */
+  readonly calls: { channel: PaymentChannel; order: string }[]
+}
 
 /** The script of the fake OAuth services; tests may change it between steps. */
 export interface FakeOAuth {
@@ -33,6 +48,7 @@ export interface FakeBridge extends NativeBridge {
   fireReady(): void
   uuid: string | Error
   readonly oauth: FakeOAuth
+  readonly payment: FakePayment
 }
 
 export interface FakeBridgeOptions {
@@ -40,6 +56,7 @@ export interface FakeBridgeOptions {
   uuid?: string | Error
   startReady?: boolean
   oauth?: Partial<Pick<FakeOAuth, 'services' | 'authorizations' | 'infos'>>
+  payment?: Partial<Pick<FakePayment, 'channels' | 'outcomes'>>
 }
 
 /** A scriptable bridge for tests. */
@@ -56,11 +73,17 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     held: new Map(),
     calls: [],
   }
+  const payment: FakePayment = {
+    channels: options.payment?.channels ?? [{ id: 'wxpay' }, { id: 'alipay' }],
+    outcomes: [...(options.payment?.outcomes ?? [])],
+    calls: [],
+  }
   const fake: FakeBridge = {
     present: options.present ?? true,
     stored,
     statusBarCalls,
     oauth,
+    payment,
     uuid: options.uuid ?? '',
     fireReady: () => resolveReady(),
     ready: () => readyPromise,
@@ -104,7 +127,16 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       oauth.held.delete(id)
       return Promise.resolve()
     },
-    pay: () => Promise.resolve(),
+    paymentChannels: () =>
+      payment.channels instanceof Error
+        ? Promise.reject(payment.channels)
+        : Promise.resolve(payment.channels.map((c) => ({ ...c }))),
+    pay(channel, order) {
+      payment.calls.push({ channel, order })
+      const outcome = payment.outcomes.shift() ?? null
+      if (outcome instanceof Error) return Promise.reject(outcome)
+      return outcome ?? Promise.resolve()
+    },
     download: () => ({ done: Promise.resolve('/downloads/file') }),
     clearDownloads() {},
     openFile: () => Promise.resolve(),

@@ -8,6 +8,11 @@ export type StatusBarStyle = 'light' | 'dark'
 export type OAuthProvider = 'weixin' | 'qq'
 export type PaymentChannel = 'wxpay' | 'alipay'
 
+/** A payment channel the container offers; pages use "wxpay" and "alipay" and ignore others. */
+export interface PaymentChannelInfo {
+  id: string
+}
+
 /**
  * What an authorization gives: the provider's id of the learner, and a code with which the
  * server learns that id from the provider itself (the openid alone proves nothing).
@@ -55,8 +60,13 @@ export interface NativeBridge {
   userInfo(id: OAuthProvider): Promise<OAuthUserInfo>
   /** Drops the service's authorization. */
   revoke(id: OAuthProvider): Promise<void>
-  /** Requests a payment with the order data the server answered. */
-  pay(channel: PaymentChannel, order: unknown): Promise<void>
+  /** The payment channels on offer. */
+  paymentChannels(): Promise<PaymentChannelInfo[]>
+  /**
+   * Requests a payment on the channel with the order data as the channel reads it (a text);
+   * resolves when paid, rejects when it failed or was cancelled.
+   */
+  pay(channel: PaymentChannel, order: string): Promise<void>
   download(url: string, fileName: string): DownloadTask
   clearDownloads(): void
   openFile(path: string): Promise<void>

@@ -151,3 +151,40 @@ describe('fake bridge OAuth script', () => {
     expect(fake.authResult('weixin')).toBeNull()
   })
 })
+
+describe('web bridge: payments through the stand-in provider', () => {
+  it('offers both channels and posts the order number each channel reads', async () => {
+    const server = stubFetch({ status: 200, message: 'success', result: null })
+    const bridge = createWebBridge({ paymentStandIn: true, baseUrl: BASE, fetch: server.fetch })
+    expect(await bridge.paymentChannels()).toEqual([{ id: 'wxpay' }, { id: 'alipay' }])
+    await bridge.pay('wxpay', JSON.stringify({ orderNo: 'a'.repeat(32), amount: 150 }))
+    await bridge.pay('alipay', `out_trade_no=${'b'.repeat(32)}&total_amount=1.50`)
+    expect(server.calls).toEqual([
+      { url: `${BASE}/pay/standin`, body: { orderNo: 'a'.repeat(32) } },
+      { url: `${BASE}/pay/standin`, body: { orderNo: 'b'.repeat(32) } },
+    ])
+  })
+
+  it.each([
+    ['a refusal', { status: 400, message: '支付失败', result: null }, 'out_trade_no=x'],
+    ['a transport failure', new TypeError('Failed to fetch'), 'out_trade_no=x'],
+    ['order data without a number', { status: 200 }, 'total_amount=1.50'],
+  ])('fails on %s', async (_, answer, order) => {
+    const bridge = createWebBridge({
+      paymentStandIn: true,
+      baseUrl: BASE,
+      fetch: stubFetch(answer).fetch,
+    })
+    await expect(bridge.pay('alipay', order)).rejects.toThrow()
+  })
+
+  it('offers no channel and pays nothing while the stand-in is off', async () => {
+    const server = stubFetch({ status: 200 })
+    const bridge = createWebBridge({ paymentStandIn: false, baseUrl: BASE, fetch: server.fetch })
+    expect(await bridge.paymentChannels()).toEqual([])
+    await expect(bridge.pay('wxpay', '{"orderNo":"x"}')).rejects.toBeInstanceOf(
+      BridgeUnavailableError,
+    )
+    expect(server.calls).toEqual([])
+  })
+})

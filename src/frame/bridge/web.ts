@@ -17,6 +17,8 @@ const STAND_IN_PATH = '/oauth/standin'
 export interface WebBridgeOptions {
   /** Offer WeChat and QQ through the local server's stand-in provider. */
   oauthStandIn?: boolean
+  /** Offer WeChat Pay and Alipay through the local server's stand-in provider. */
+  paymentStandIn?: boolean
   /** The server base URL, with the context path. */
   baseUrl?: string
   fetch?: typeof fetch
@@ -51,6 +53,7 @@ function asAuthorization(value: unknown): { auth: OAuthAuthorization; seconds: n
  */
 export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
   const standIn = options.oauthStandIn ?? settings.oauthStandIn
+  const payStandIn = options.paymentStandIn ?? settings.paymentStandIn
   const baseUrl = options.baseUrl ?? settings.baseUrl
   const send = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args))
   const unavailable = (op: string) => Promise.reject(new BridgeUnavailableError(op))
@@ -125,7 +128,14 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       held.delete(id)
       return Promise.resolve()
     },
-    pay: () => unavailable('payment'),
+    // The stand-in provider marks the order paid as the real one's notice would; its code
+    // comes when a page first asks for payment.
+    paymentChannels: () =>
+      payStandIn ? import('./payStandIn').then((m) => m.standInChannels()) : Promise.resolve([]),
+    pay: (channel, order) =>
+      payStandIn
+        ? import('./payStandIn').then((m) => m.standInPay(send, baseUrl, channel, order))
+        : unavailable('payment'),
     download: () => ({ done: unavailable('download') }),
     clearDownloads() {},
     openFile: () => unavailable('openFile'),

@@ -30,6 +30,10 @@ export const settings = {
   graphBaseUrl: withoutSlash(env.VITE_GRAPH_BASE_URL || `${origin}/standin/graph`),
   /** In a browser, WeChat and QQ log-ins go through the local server's stand-in provider. */
   oauthStandIn: !['0', 'false', 'off'].includes((env.VITE_OAUTH_STANDIN ?? '').toLowerCase()),
+  /** In a browser, WeChat Pay and Alipay go through the local server's stand-in provider. */
+  paymentStandIn: !['0', 'false', 'off'].includes(
+    (env.VITE_PAYMENT_STANDIN ?? '').toLowerCase(),
+  ),
 } as const
 
 /** URL of an interface picture in the image bucket, e.g. bucketImage('app/user-avatar.png'). */
