@@ -69,6 +69,15 @@ export default defineConfig({
         /\/echartsCore-[^/]*\.js$/.test(file) ? [...deps, ...chartParts] : deps,
     },
     chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      output: {
+        // The entry lists every chunk's file for its preloads: short names keep that list small.
+        // The chart parts keep their names, which the preload above looks for.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('echarts') ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+      },
+    },
   },
   test: {
     projects: [

@@ -32,6 +32,8 @@ import { oneNoteStandIn } from './onenote/standin'
 import { oneNoteRoutes } from './routes/onenote'
 import { reviewRoutes } from './routes/review'
 import { shareRoutes } from './routes/share'
+import { auditRoutes } from './routes/audits'
+import { commentRoutes } from './routes/comments'
 import { shareCenterRoutes } from './routes/shareCenter'
 import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
@@ -141,6 +143,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  commentRoutes(app, ctx)
+  auditRoutes(app, ctx)
   planetRoutes(app, ctx)
   const payments = sharedDeckRoutes(app, ctx)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.

@@ -69,13 +69,29 @@ export function commentRecords(
   viewerId: number,
   sharerId: number,
 ): Comment[] {
+  const threads = threadsOf(replies)
+  return comments.map((c) => commentRecord(c, threads, viewerId, sharerId))
+}
+
+/** The replies by comment, in the order given. */
+export function threadsOf(replies: readonly ReplyRow[]): Map<number, ShareReply[]> {
   const threads = new Map<number, ShareReply[]>()
   for (const r of replies) {
     const thread = threads.get(r.comment_id) ?? []
     thread.push({ id: r.id, pid: r.pid, userName: r.user_name, content: r.content })
     threads.set(r.comment_id, thread)
   }
-  return comments.map((c) => ({
+  return threads
+}
+
+/** One comment on a deck of `sharerId`, with its thread, as `viewerId` sees it. */
+export function commentRecord(
+  c: CommentRow,
+  threads: ReadonlyMap<number, ShareReply[]>,
+  viewerId: number,
+  sharerId: number,
+): Comment {
+  return {
     id: c.id,
     userName: c.user_name,
     headPortrait: c.head_img,
@@ -85,7 +101,7 @@ export function commentRecords(
     updateTime: c.update_time || null,
     status: viewerId === sharerId || viewerId === c.user_id ? 0 : 1,
     shareReplyDTOS: threads.get(c.id) ?? null,
-  }))
+  }
 }
 
 /** The order as both channels read it: the whole record for "wxpay", `aliResult` for "alipay". */

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { http } from '@/frame/data/http'
 import { unmountPage } from '@/frame/testing/testPage'
 
@@ -15,3 +15,13 @@ afterEach(() => {
   localStorage.clear()
   sessionStorage.clear()
 })
+
+// An outcome is waited for, not timed: a loaded machine may take seconds to import a page's chunk,
+// and vi.waitFor's own bound of one second would fail a test that is right. Fake timers and an
+// explicit bound are kept as each test sets them.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor

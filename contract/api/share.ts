@@ -15,6 +15,8 @@ import type {
   PlanetName,
   PlanetRank,
   PublicUser,
+  ReplyType,
+  ShareAudit,
   SharedDeckContents,
   ShareAuditBody,
   ShareSort,
@@ -41,6 +43,28 @@ export interface ShareApi {
     result: null
   }
   getShareToMeDeck: { body: Empty; result: BrandGroupShare[] }
+  /** Copies a deck sent to the learner into their own decks, once. */
+  downloadOtherShare: { body: { shareId: number }; result: null }
+  /** The learner's exchanges, kept when the copy is deleted (`isDownload` 1 while one exists). */
+  getFromStar: { body: Empty; result: Deck[] }
+  // comments and replies
+  /** The passed decks the learner exchanged and has not rated, with `buyTime`. */
+  getNoComment: { body: Empty; result: Deck[] }
+  /** `grade` a whole 1 to 5; `content` at most 120 UTF-16 units, not blank. */
+  addComment: { body: { deckId: number; content: string; grade: number }; result: null }
+  /** The learner's own comments, each with its `deck` and thread. */
+  getEvaluated: { body: Empty; result: Comment[] }
+  /** Comments on the learner's decks, ten a page, latest activity first. */
+  CommentsReceived: { body: { page: number }; result: PageResult<Comment> }
+  /** `pid`: the reply answered, "" for the comment itself. */
+  addReply: {
+    body: { commentId: number; replyType: ReplyType; pid: number | ''; content: string }
+    result: null
+  }
+  // the learner's publishing requests by the state of their audit
+  getWaitAudit: { body: Empty; result: ShareAudit[] }
+  getAuditOK: { body: Empty; result: ShareAudit[] }
+  getAuditFail: { body: Empty; result: ShareAudit[] }
   // the share center
   getShareList: { body: ShareListBody; result: PageResult<Deck> }
   /** The answer is the new like's id. */

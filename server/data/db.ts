@@ -522,6 +522,13 @@ const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX pay_orders_user ON pay_orders(user_id, deck_id, status);
   `,
+  `
+  -- One comment per learner and deck: the index decides it, whatever requests race.
+  DELETE FROM share_comments WHERE id NOT IN
+    (SELECT MIN(id) FROM share_comments GROUP BY deck_id, user_id);
+  DROP INDEX share_comments_user;
+  CREATE UNIQUE INDEX share_comments_once ON share_comments(user_id, deck_id);
+  `,
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {

@@ -14,13 +14,27 @@ export function copySharedDeck(
   name: string,
   nowMs: number,
 ): number {
+  return copyDeck(db, userId, sourceDeckId, { name, source: 1, sharedDeckId }, nowMs)
+}
+
+/**
+ * Copies the deck `sourceDeckId` for `userId` as a deck of `source` (1 tied to a published
+ * deck, 0 the learner's own), with its catalogues and cards on a fresh memory state.
+ */
+export function copyDeck(
+  db: Db,
+  userId: number,
+  sourceDeckId: number,
+  target: { name: string; source: 0 | 1; sharedDeckId: number | null },
+  nowMs: number,
+): number {
   const deckId = Number(
     db
       .prepare(
         `INSERT INTO brand_groups (user_id, brand_group_name, source, deck_id, creat_time, modify_time)
-         VALUES (?, ?, 1, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, name, sharedDeckId, nowMs, nowMs).lastInsertRowid,
+      .run(userId, target.name, target.source, target.sharedDeckId, nowMs, nowMs).lastInsertRowid,
   )
   const seconds = Math.floor(nowMs / 1000)
   const copyCards = db.prepare(

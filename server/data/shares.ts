@@ -63,3 +63,28 @@ export function sharedToUser(db: Db, userId: number): ShareToMeRow[] {
     )
     .all(userId) as ShareToMeRow[]
 }
+
+/** A deck sent to the user: the sending and the deck it names (null once deleted). */
+export function shareToUser(
+  db: Db,
+  shareId: number,
+  userId: number,
+): { id: number; brand_group_id: number | null; brand_group_name: string; type: number } | undefined {
+  return db
+    .prepare(
+      `SELECT id, brand_group_id, brand_group_name, type FROM shares
+       WHERE id = ? AND to_user_id = ?`,
+    )
+    .get(shareId, userId) as
+    | { id: number; brand_group_id: number | null; brand_group_name: string; type: number }
+    | undefined
+}
+
+/** Marks the sending downloaded, once: false when it already was. */
+export function markShareDownloaded(db: Db, shareId: number, userId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE shares SET type = 0 WHERE id = ? AND to_user_id = ? AND type = 1')
+      .run(shareId, userId).changes === 1
+  )
+}

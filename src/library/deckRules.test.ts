@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cachedTrumpList, deckTarget, parseCheckedArr, showShareDot } from './deckRules'
-
-describe('the dot on 兑换', () => {
-  it.each([
-    [3, null, true],
-    [3, '3', false],
-    [0, null, false],
-    [0, '', false],
-    [2, '5', true],
-    [0, 'garbage', false],
-    [1, 'garbage', true],
-  ])('%i records, stored %s: dot %s', (records, stored, dot) => {
-    expect(showShareDot(records, stored)).toBe(dot)
-  })
-})
+import { cachedTrumpList, deckTarget, parseCheckedArr } from './deckRules'
 
 describe('where a deck opens by source', () => {
   it.each([

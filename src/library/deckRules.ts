@@ -17,15 +17,6 @@ export function deckTarget(
   return null
 }
 
-/**
- * The dot on "兑换": shown when the number of shared-to-me records differs from
- * the number last seen on the exchange-records page (absent or unreadable: 0).
- */
-export function showShareDot(records: number, storedSeen: string | null): boolean {
-  const seen = storedSeen === null || storedSeen.trim() === '' ? 0 : Number(storedSeen)
-  return records !== (Number.isFinite(seen) ? seen : 0)
-}
-
 /** The deck entries of a tab cache, or null when it holds none usable. */
 export function cachedTrumpList<T>(cache: unknown): T[] | null {
   if (!isRecord(cache) || !Array.isArray(cache.trumpList)) return null

@@ -28,6 +28,7 @@ const OTHER_PATHS = [
   '/enterCatalog',
   '/preview',
   '/reviewDetail',
+  '/review',
 ]
 
 export type Mounted = MountedPage

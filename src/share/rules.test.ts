@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Deck, ShareReply } from '@contract/records'
+import type { Comment, Deck, ShareReply } from '@contract/records'
+import { asComment, commentEntry } from './commentRules'
 import { asDeck, DEFAULT_AVATAR, downloadStateOf, priceOf, ratingOf, toEntry } from './deckRecord'
 import { replyThread } from './replyThread'
 import { readShareInfo, writeShareInfo } from './shareInfo'
@@ -179,5 +180,64 @@ describe('stored choices', () => {
   it('keeps the search history newest first without repeats', () => {
     for (const text of ['a', 'b', 'a']) recordDeckSearch(text)
     expect(readDeckSearchHistory()).toEqual(['a', 'b'])
+  })
+})
+
+describe('comment display', () => {
+  const at = (h: number, m: number) => new Date(2025, 2, 10, h, m).getTime()
+  const record = (fields: Partial<Comment>): Comment => ({
+    id: 1,
+    userName: 'A',
+    headPortrait: '',
+    grade: 5,
+    content: 'x',
+    createTime: at(15, 30),
+    updateTime: null,
+    status: 0,
+    shareReplyDTOS: null,
+    ...fields,
+  })
+
+  it.each([
+    ['15:30', record({}), false, '2025-03-10 03:30'],
+    ['00:30', record({ createTime: at(0, 30) }), false, '2025-03-10 12:30'],
+    ['12:05', record({ createTime: at(12, 5) }), false, '2025-03-10 12:05'],
+    [
+      'a received one prefers updateTime',
+      record({ updateTime: at(16, 0) }),
+      true,
+      '2025-03-10 04:00',
+    ],
+    ['an own one keeps createTime', record({ updateTime: at(16, 0) }), false, '2025-03-10 03:30'],
+  ])('time of %s', (_case, comment, received, time) => {
+    expect(commentEntry(comment, received).time).toBe(time)
+  })
+
+  it('grade with ".0", the last reply as what a reply answers, and a tolerant reading', () => {
+    const entry = commentEntry(
+      record({ shareReplyDTOS: [{ id: 4, pid: null, userName: 'B', content: 'y' }] }),
+      false,
+    )
+    expect(entry).toMatchObject({ grade: '5.0', lastReplyId: 4, canReply: true })
+    expect(asComment({ id: 2, status: 1, shareReplyDTOS: 'no' })).toMatchObject({
+      status: 1,
+      shareReplyDTOS: null,
+      content: '',
+    })
+    expect(asComment({ id: 'x' })).toBeNull()
+  })
+})
+
+describe('exchange and audit prices', () => {
+  it.each([
+    ['an exchange of 0', { amount: 0, exchangeType: 1 }, true, '免费', false],
+    ['an exchange of 150 fen', { amount: 150, exchangeType: 1 }, true, '￥1.5', false],
+    ['an exchange of 30 coins', { amount: 30, exchangeType: 0 }, true, '30', true],
+    ['an audit of 0 coins', { amount: 0, exchangeType: 0 }, false, '0', true],
+    ['an audit of 0 fen', { amount: 0, exchangeType: 1 }, false, '￥0', false],
+    ['an audit of 1 fen', { amount: 1, exchangeType: 1 }, false, '￥0.01', false],
+    ['an audit of 250 fen', { amount: 250, exchangeType: 1 }, false, '￥2.5', false],
+  ] as const)('%s', (_case, deck, free, price, coinIcon) => {
+    expect(priceOf(deck, { free })).toEqual({ price, coinIcon })
   })
 })

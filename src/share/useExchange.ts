@@ -12,12 +12,12 @@ import { fenToYuan } from '@/frame/money'
 import { downloadTrump, getUserInfo } from './api'
 import { getHasDownload } from './sharedDeckApi'
 import { STATUS_GOT, STATUS_TO_GET } from './sharedDeckRules'
+import { useDownloadMask } from './useDownloadMask'
 
 export const PAID_DOWNLOAD_FAILED = '已支付，下载失败，请稍后重试'
 export const BOUNTY_UNKNOWN = '暂时无法获取奖励金余额，请稍后重试'
 
 const DIALOG_DELAY_MS = 200
-const STEP_MS = 100
 
 interface ExchangeOptions {
   deck: Ref<Deck | null>
@@ -54,16 +54,13 @@ export function useExchange(options: ExchangeOptions) {
   /** The learner's bounty in fen; null until known. */
   const bounty = ref<number | null>(null)
   const isBuy = ref(true)
-  const percent = ref(0)
+  const { percent, shown: progressShown, timeAdd, timeComplete } = useDownloadMask()
   const dialogShown = ref(false)
-  const progressShown = ref(false)
   /** Paid, yet the download failed: the next tap downloads without paying again. */
   const paidPending = ref(false)
 
   let bountyRead: Promise<number | null> = Promise.resolve(null)
-  let timer: ReturnType<typeof setInterval> | undefined
   let dialogTimer: ReturnType<typeof setTimeout> | undefined
-  let hideTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
   function startBounty(first?: Promise<Outcome<User>>) {
@@ -71,28 +68,6 @@ export function useExchange(options: ExchangeOptions) {
       if (fen !== null) bounty.value = fen
       return fen
     })
-  }
-
-  function timeAdd() {
-    clearInterval(timer)
-    percent.value = 0
-    progressShown.value = true
-    timer = setInterval(() => {
-      if (percent.value < 99) percent.value += 1
-    }, STEP_MS)
-  }
-
-  /** Completes the progress; the mask goes at once (`now`) or 100 ms later. */
-  function timeComplete(now: boolean) {
-    clearInterval(timer)
-    timer = undefined
-    clearTimeout(hideTimer)
-    percent.value = 100
-    if (now) progressShown.value = false
-    hideTimer = setTimeout(() => {
-      progressShown.value = false
-      percent.value = 0
-    }, STEP_MS)
   }
 
   function goToBuy() {
@@ -186,9 +161,7 @@ export function useExchange(options: ExchangeOptions) {
 
   onBeforeUnmount(() => {
     left = true
-    clearInterval(timer)
     clearTimeout(dialogTimer)
-    clearTimeout(hideTimer)
   })
 
   return {

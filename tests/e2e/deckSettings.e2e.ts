@@ -11,6 +11,7 @@ import {
   type SeedCard,
   seedDeck,
   tokenOf,
+  builtChunk,
 } from './helpers'
 
 const browser = browserForFile()
@@ -242,7 +243,7 @@ describe('page data', () => {
     })
     let heldChunk = false
     let askedWhileHeld = false
-    await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await page.route(builtChunk(`src/library/pages/${chunk}.vue`), async (route) => {
       heldChunk = true
       askedWhileHeld = await Promise.race([
         dataAsked.then(() => true),

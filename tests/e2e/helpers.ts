@@ -1,6 +1,8 @@
 // What every end-to-end test needs: a browser, the app's address, a fresh learner, the API.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import type { ApiKey, Result } from '../../contract/api'
@@ -10,6 +12,22 @@ export interface Envelope<T = unknown> {
   status: number
   message?: string
   result: T
+}
+
+/**
+ * The address of a source module's built chunk, from the build's manifest: chunk files are
+ * named by their hash alone.
+ */
+export function builtChunk(source: string): RegExp {
+  const root = fileURLToPath(new URL('../..', import.meta.url))
+  const dir = process.env.E2E_CLIENT_DIR ?? join(root, 'dist')
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >
+  const file = manifest[source]?.file
+  if (!file) throw new Error(`not in the build: ${source}`)
+  return new RegExp(`/${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
 }
 
 /** What the page shows settles after requests and rendering: read it until it matches. */

@@ -1,7 +1,16 @@
 import type { Card } from '../../contract/records'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiPost, browserForFile, eventually, firstStart, go, newPhone, seedDeck } from './helpers'
+import {
+  apiPost,
+  browserForFile,
+  eventually,
+  firstStart,
+  go,
+  newPhone,
+  openApp,
+  seedDeck,
+} from './helpers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -114,6 +123,17 @@ describe('photo notes', () => {
     await page.getByRole('button', { name: '拍照' }).click()
     await eventually(() => toast(page, '请授权该应用的拍摄权限').count()).toBe(2)
     expect(await page.locator('.photo-page__thumb').count()).toBe(0)
+    await context.close()
+  })
+
+  it('opened from its address on a first visit: "取消" goes to the review tab, not out of the app', async () => {
+    const { context, page } = await newPhone(browser())
+    await openApp(page, '/photo')
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 })
+    await page.getByText('请点击下方按钮开始拍照').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.waitForURL(/#\/review/)
+    await page.locator('.review').first().waitFor()
     await context.close()
   })
 

@@ -10,6 +10,7 @@ import { START_PAGES } from '../../scripts/startPage.mjs'
 import {
   apiPost,
   baseUrl,
+  builtChunk,
   browserForFile,
   eventually,
   firstStart,
@@ -54,7 +55,7 @@ describe('a start with a stored session', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     let chunkAsked!: () => void
     const chunkRequested = new Promise<void>((resolve) => (chunkAsked = resolve))
-    await page.route(/\/assets\/MemoryBank-[\w-]+\.js$/, async (route) => {
+    await page.route(builtChunk('src/library/pages/MemoryBank.vue'), async (route) => {
       chunkAsked()
       await held
       await route.continue()

@@ -7,6 +7,7 @@ import { KEYS, local } from '../data/storage'
 import { useStore } from '../data/store'
 import type { User } from '../app/user'
 import { temporaryUserMixin } from './temporaryUserMixin'
+import { backOrHome } from './navigationMixin'
 import { userHeadMixin } from './userHeadMixin'
 
 vi.mock('../helpers/window', () => ({ getWindowWidth: () => 375, getWindowHeight: () => 667 }))
@@ -54,5 +55,28 @@ describe('head mixin', () => {
     expect((await mountWith(userHeadMixin)).given.userHead.value).toBe('')
     local.setString(KEYS.head, 'http://h/head.png')
     expect((await mountWith(userHeadMixin)).given.userHead.value).toBe('http://h/head.png')
+  })
+})
+
+describe('backOrHome', () => {
+  it.each([
+    ['opened by its address', { back: null, position: 3 }, 1, 'home'],
+    ['one entry behind', { back: '/a', position: 3 }, 1, 'back'],
+    ['two steps asked in a tab of two entries', { back: '/a', position: 1 }, 2, 'home'],
+    ['two steps asked, more behind', { back: '/a', position: 4 }, 2, 'go'],
+    ['no history marks (a memory history)', {}, 2, 'go'],
+  ])('%s', async (_case, state, steps, way) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/review', '/a', '/b'].map((path) => ({ path, component: { render: () => null } })),
+    })
+    await router.push('/a')
+    await router.push({ path: '/b', state })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {})
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    await backOrHome(router, steps)
+    expect(router.currentRoute.value.path).toBe(way === 'home' ? '/review' : '/b')
+    expect(back).toHaveBeenCalledTimes(way === 'back' ? 1 : 0)
+    expect(go.mock.calls).toEqual(way === 'go' ? [[-steps]] : [])
   })
 })

@@ -15,16 +15,20 @@ export function replaceUrlWith(router: Router, path: string, query: LocationQuer
 export const HOME_PATH = '/review'
 
 /**
- * One entry back; a page opened straight from its address (no earlier entry of
- * the app) goes to the review tab instead of leaving the learner stuck on it
- * (back would leave the app, or do nothing). Waits for the entry's re-tag, which
- * back would otherwise leave half done.
+ * `steps` entries back (one by default); a page with fewer entries of the app behind it
+ * (opened straight from its address) goes to the review tab instead of leaving the
+ * learner stuck on it (back would leave the app, or do nothing). Waits for the entry's
+ * re-tag, which back would otherwise leave half done.
  */
-export function backOrHome(router: Router): Promise<unknown> {
+export function backOrHome(router: Router, steps = 1): Promise<unknown> {
   return afterRetag(router, () => {
     const state = router.options.history.state as Record<string, unknown> | null
-    if (state && 'back' in state && state.back === null) return router.replace(HOME_PATH)
-    router.back()
+    const first = state && 'back' in state && state.back === null
+    // The tab's own history is shorter than the way back (a browser ignores such a step).
+    const short = typeof state?.position === 'number' && state.position < steps
+    if (first || short) return router.replace(HOME_PATH)
+    if (steps === 1) router.back()
+    else router.go(-steps)
     return undefined
   })
 }

@@ -35,6 +35,11 @@ export interface MountOptions {
   route?: Partial<RouteRecordRaw>
   /** Entries before the page's, so that going back has somewhere to go. */
   before?: readonly string[]
+  /**
+   * Opened from its address: the page's entry is marked as the browser's history marks the
+   * app's first (nothing of the app behind it).
+   */
+  byAddress?: boolean
   /** What the app provides to the page (a recording chart factory, say). */
   provide?: Record<string | symbol, unknown>
 }
@@ -80,7 +85,11 @@ export async function mountPage(
     ],
   })
   for (const earlier of options.before ?? []) await router.push(earlier)
-  await router.push({ path, query: options.query ?? {} })
+  await router.push({
+    path,
+    query: options.query ?? {},
+    ...(options.byAddress ? { state: { back: null } } : {}),
+  })
   await router.isReady()
   const wrapper = mount(RouterView, {
     global: { plugins: [router], provide: options.provide ?? {} },

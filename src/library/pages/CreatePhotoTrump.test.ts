@@ -24,7 +24,11 @@ const PHOTOS = ['http://h/upload/1.png', 'http://h/upload/2.png', 'http://h/uplo
 const addCards = (sent: Sent[]) =>
   sent.filter((s) => s.url.endsWith('/add_card')).map((s) => s.body as Record<string, unknown>)
 
-async function open(query: Record<string, string> = {}, answers: Record<string, unknown> = {}) {
+async function open(
+  query: Record<string, string> = {},
+  answers: Record<string, unknown> = {},
+  { byAddress = false } = {},
+) {
   const sent = mockServer({
     getMyTrumps: { status: 202, result: decks },
     addCard: { status: 200, result: null },
@@ -35,6 +39,7 @@ async function open(query: Record<string, string> = {}, answers: Record<string, 
       imgList: JSON.stringify(PHOTOS),
       ...query,
     },
+    byAddress,
   })
   const go = vi.spyOn(mounted.router, 'go').mockImplementation(() => {})
   return { ...mounted, sent, go }
@@ -120,6 +125,15 @@ describe('notes from photos', () => {
     })
     expect(toasts()).toEqual(['创建失败!', '创建成功!'])
     expect(go).toHaveBeenCalledWith(-2)
+  })
+
+  it('goes to the review tab after "创建成功!" when the photo page was opened by its address', async () => {
+    const { router, go } = await open({ trump: TRUMP }, {}, { byAddress: true })
+    await titleAll()
+    await click(buttonByText('创建'))
+    expect(toasts()).toEqual(['创建成功!'])
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/review'))
+    expect(go).not.toHaveBeenCalled()
   })
 
   it('takes no second tap while its requests run', async () => {

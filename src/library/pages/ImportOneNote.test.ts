@@ -73,6 +73,10 @@ describe('the OneNote import', () => {
   it('shows the connect view on a first visit and asks for nothing but the decks', async () => {
     const { sent } = await open({}, { linked: false })
     expect(buttonByText('链接到OneNote')).toBeTruthy()
+    // The app's one name, as on the log-in page.
+    expect(document.querySelector('.onenote__connect-text')!.textContent!.trim()).toMatch(
+      /^连接到OneNote后，这里将显示OneNote的最新内容\s+你可以将OneNote以链接形式添加到Tolvane，并在Tolvane中进行 预览。$/,
+    )
     expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/searchMy_brandgroup$/)])
   })
 

@@ -163,6 +163,23 @@ describe('the photo page on Android', () => {
     })
   })
 
+  it.each([
+    ['refused', { status: 400, message: '只能上传图片' }],
+    ['lost in transport', new Error('offline')],
+  ])('says nothing of an upload %s after its photo was removed', async (_case, answer) => {
+    useCamera(fakeCamera())
+    captureTransportLog()
+    const { waiting } = uploads()
+    await mountPhoto()
+    await shoot()
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    await lift(thumbs()[0]!, HEIGHT / 8 + 1)
+    waiting[0]!.answer(answer)
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(thumbs()).toHaveLength(0)
+  })
+
   it('keeps a photo lifted by an eighth of the window, removes one lifted further', async () => {
     useCamera(fakeCamera())
     const { waiting } = uploads()
@@ -256,6 +273,24 @@ describe('the photo page on Android', () => {
     expect(list.style.transform).toBe('translateX(0px)')
     pointer(strip, 'pointerup', 300, 650)
     expect(waiting).toHaveLength(5)
+  })
+})
+
+describe('leaving the photo page', () => {
+  beforeEach(() => useUserAgent(IPHONE))
+
+  it.each([
+    ['goes back one entry', { before: ['/memoryBank'] }, '/memoryBank'],
+    [
+      'goes to the review tab when the page was opened by its address',
+      { byAddress: true },
+      '/review',
+    ],
+  ])('"取消" %s', async (_case, options, shown) => {
+    mockServer({})
+    const { router } = await mountPage(Photo, '/photo', options)
+    await click(buttonByText('取消'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(shown))
   })
 })
 

@@ -269,8 +269,8 @@ describe('exchange road', () => {
     await open({ amount: 0 })
     await tapExchange()
     await click(button('确定'))
-    const text = () => document.querySelector('.rd-progress p')!.textContent
-    const mask = () => document.querySelector('.rd-progress')!.closest<HTMLElement>('.mongolian')!
+    const text = () => document.querySelector('.download-mask__text')!.textContent
+    const mask = () => document.querySelector('.download-mask')!.closest<HTMLElement>('.mongolian')!
     await vi.advanceTimersByTimeAsync(9900)
     expect(text()).toBe('下载中99%...')
     await vi.advanceTimersByTimeAsync(5000)
