@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_STANDIN?: string
   /** "0" turns off the browser's payments through the local server's stand-in provider. */
   readonly VITE_PAYMENT_STANDIN?: string
+  readonly VITE_UPDATE_STANDIN?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ import type { AccountApi } from './api/account'
 import type { DecksApi } from './api/decks'
 import type { ReviewApi } from './api/review'
 import type { ShareApi } from './api/share'
+import type { WalletApi } from './api/wallet'
 
 export type { AccountApi, UserUpdateBody } from './api/account'
 export type {
@@ -25,8 +26,9 @@ export type {
 } from './api/decks'
 export type { RatingBody, ReviewApi } from './api/review'
 export type { ShareApi, ShareListBody } from './api/share'
+export type { WalletApi } from './api/wallet'
 
-export interface Api extends AccountApi, DecksApi, ReviewApi, ShareApi {}
+export interface Api extends AccountApi, DecksApi, ReviewApi, ShareApi, WalletApi {}
 
 export type ApiKey = keyof Api
 export type Body<K extends ApiKey> = Api[K]['body']
@@ -135,6 +137,9 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   getCardCount: 'record',
   shareAudit: 'none',
   downloadTrump: 'none',
+  getDownloadCardInfo: 'record',
+  verifyShare: 'none',
+  syncDeck: 'none',
   getCatalog: 'record',
   getIsCollect: 'none',
   getIsGood: 'none',
@@ -163,4 +168,13 @@ export const RESULT_SHAPES: { readonly [K in ApiKey]: ShapeOf<Result<K>> | 'none
   uploadPhoto: 'text',
   getOneNoteState: 'record',
   getOneNoteToken: 'text',
+  configCurrency: 'list',
+  orNotAccomplish: 'record',
+  myGroupDeal: 'list',
+  getBountyDetail: 'list',
+  gotoWithdrawal: 'none',
+  getReceiptInfo: 'none',
+  setReceiptInfo: 'none',
+  addProposal: 'none',
+  getVersion: 'record',
 }

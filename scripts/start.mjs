@@ -28,5 +28,25 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     PORT: process.env.PORT ?? '8080',
   },
 })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+
+const STOP_GRACE_MS = 5000
+
+/** Passes the stop on to the server; this script ends when the server has. */
+let stopping = false
+function stop(signal) {
+  if (stopping) return
+  stopping = true
+  server.kill(signal)
+  // A server still closing (a request that never ends) is stopped anyway.
+  setTimeout(() => server.kill('SIGKILL'), STOP_GRACE_MS).unref()
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal))
+
+// `npm start` runs this script through a shell, which a SIGTERM to npm ends without passing
+// it on: this script then finds itself with another parent, and stops as if it had the signal.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM')
+}, 250).unref()
+
 server.on('exit', (code) => process.exit(code ?? 0))

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import {
   chmodSync,
   copyFileSync,
@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildReason } from './buildState.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -128,4 +128,86 @@ describe('npm start', () => {
     expect(run.built).toBe(false)
     expect(run.output.trim()).toBe('')
   })
+})
+
+describe('stopping npm start', () => {
+  // A server that stays up until it is told to stop, like the real one; it notes its own pid and
+  // its parent's (the start script) once it listens.
+  const SERVER = `import { createServer } from 'node:http'
+import { writeFileSync } from 'node:fs'
+const server = createServer((_request, reply) => reply.end('ok'))
+server.listen(0, '127.0.0.1', () => writeFileSync('pids', process.pid + ' ' + process.ppid))
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)))
+`
+  const started: number[] = []
+  afterEach(() => {
+    // Whatever a failed run left behind.
+    for (const pid of started.splice(0)) if (alive(pid)) process.kill(pid, 'SIGKILL')
+  })
+
+  function alive(pid: number) {
+    try {
+      process.kill(pid, 0)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  // A terminal's kill stops npm alone; Ctrl-C, and a service manager's stop, reach every
+  // process of the group.
+  it.each([
+    ['npm start', 'SIGTERM', 'npm'],
+    ['npm start', 'SIGINT', 'group'],
+    ['npm start', 'SIGTERM', 'group'],
+    ['node scripts/start.mjs', 'SIGTERM', 'script'],
+  ] as const)(
+    '%s stopped with %s sent to the %s ends with the server',
+    async (command, signal, to) => {
+      builtProject()
+      mkdirSync(join(root, 'scripts'), { recursive: true })
+      for (const file of ['start.mjs', 'buildState.mjs'])
+        copyFileSync(join(here, file), join(root, 'scripts', file))
+      symlinkSync(join(here, '..', 'node_modules'), join(root, 'node_modules'), 'dir')
+      writeFileSync(join(root, 'server/index.ts'), SERVER)
+      writeFileSync(
+        join(root, 'package.json'),
+        JSON.stringify({
+          name: 'start-test',
+          private: true,
+          scripts: { start: 'node scripts/start.mjs' },
+        }),
+      )
+      const [file, ...args] = command.split(' ') as [string, ...string[]]
+      const run = spawn(file === 'node' ? process.execPath : file, args, {
+        cwd: root,
+        stdio: 'ignore',
+        env: { ...process.env, PORT: '0' },
+        // A process group of its own, as a terminal gives a command.
+        detached: true,
+      })
+      started.push(run.pid!)
+      const ended = new Promise((resolve) => run.on('exit', resolve))
+      const pidsFile = join(root, 'pids')
+      const [server, script] = await vi.waitFor(
+        () => {
+          expect(existsSync(pidsFile)).toBe(true)
+          return readFileSync(pidsFile, 'utf8').split(' ').map(Number) as [number, number]
+        },
+        { timeout: 20000, interval: 50 },
+      )
+      started.push(server, script)
+      if (to === 'group') process.kill(-run.pid!, signal)
+      else run.kill(signal)
+      await ended
+      await vi.waitFor(
+        () => {
+          expect(alive(server)).toBe(false)
+          expect(alive(script)).toBe(false)
+        },
+        { timeout: 20000, interval: 50 },
+      )
+    },
+    60000,
+  )
 })

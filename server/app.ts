@@ -35,10 +35,15 @@ import { shareRoutes } from './routes/share'
 import { auditRoutes } from './routes/audits'
 import { commentRoutes } from './routes/comments'
 import { shareCenterRoutes } from './routes/shareCenter'
+import { downloadDeckRoutes } from './routes/downloadDeck'
 import { paymentTestRoutes, sharedDeckRoutes } from './routes/sharedDeck'
 import { statisticsRoutes } from './routes/statistics'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, UPLOAD_PREFIX, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { walletRoutes } from './routes/wallet'
+import { versionStore } from './appVersion'
+import { recordingPayout, type Payout } from './payout'
+import { walletTestRoutes } from './walletTestRoutes'
 import { securityHeaders, type PageOrigins } from './infra/security'
 import { createStandInSms, type StandInSms } from './data/smsCodes'
 import { oneNoteTestRoutes, testRoutes } from './testRoutes'
@@ -65,6 +70,10 @@ export interface BuildOptions {
   cardTextQuota?: number
   /** The OneNote link's settings; unset ones are the local stand-in's. */
   oneNote?: Partial<OneNoteConfig>
+  /** Where withdrawals go; the recording stand-in unless a test passes its own. */
+  payout?: Payout
+  /** The version announced until a test announces another (the build's by default). */
+  appVersion?: string
 }
 
 /** Paths whose answers are envelopes; everything else is a file or a picture. */
@@ -143,10 +152,16 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   statisticsRoutes(app, ctx)
   shareRoutes(app, ctx)
   shareCenterRoutes(app, ctx)
+  downloadDeckRoutes(app, ctx)
   commentRoutes(app, ctx)
   auditRoutes(app, ctx)
   planetRoutes(app, ctx)
   const payments = sharedDeckRoutes(app, ctx)
+  const wallet = {
+    payout: options.payout ?? recordingPayout(),
+    versions: versionStore(options.appVersion ?? process.env.VITE_APP_VERSION ?? '1.0.0'),
+  }
+  walletRoutes(app, ctx, wallet)
   // In a plugin of its own, so that the rate limiter (loaded by then) sees its route.
   app.register(async (scope) =>
     uploadRoutes(scope, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
@@ -166,6 +181,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     )
     oneNoteTestRoutes(app, ctx, standIn)
     paymentTestRoutes(app, payments)
+    walletTestRoutes(app, ctx, wallet)
   }
 
   app.register(fastifyStatic, {

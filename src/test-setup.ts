@@ -25,3 +25,14 @@ vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typ
     callback,
     typeof options === 'number' ? options : { timeout: 10_000, ...options },
   )) as typeof vi.waitFor
+
+// The test document draws no layout: a contents list's scroll box reports a very tall screen, so
+// the virtualised list puts its first few hundred entries in the document for the tests to find.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    if (this.classList.contains('deck-contents__list')) return 20000
+    return (clientHeight?.get?.call(this) as number | undefined) ?? 0
+  },
+})

@@ -4,6 +4,7 @@ import type {
   Comment,
   Deck,
   DeckCounts,
+  DownloadBrandGroupInfo,
   ExchangeType,
   LearnerRank,
   MarkId,
@@ -80,6 +81,12 @@ export interface ShareApi {
     body: { shareDeckId: number; type: ExchangeType; amount: number }
     result: null
   }
+  /** Refused for an own deck (source 0). */
+  getDownloadCardInfo: { body: { brandGroupId: number }; result: DownloadBrandGroupInfo }
+  /** The published deck's id, for the learner's own published deck. */
+  verifyShare: { body: { brandGroupId: number }; result: number }
+  /** Brings the learner's copy of the published deck up to date; refused without a copy. */
+  syncDeck: { body: { shareDeckId: number }; result: null }
   // one published deck
   getCatalog: { body: { deckId: number }; result: SharedDeckContents }
   /** null when the learner has not collected it. */

@@ -192,6 +192,31 @@ export interface DeckCounts {
   catalogueCount: number
 }
 
+/**
+ * The share-center side of one of the learner's decks (`getDownloadCardInfo`). A downloaded
+ * copy (source 1) carries the sharer, the published deck and `downLoadTime`, with `status` 1;
+ * a published deck (source 2) its latest audit: `createTime`, `planetName` and `status`.
+ */
+export interface DownloadBrandGroupInfo {
+  userId?: number
+  userName?: string
+  /** A full address; empty: the default head picture. */
+  userImg?: string
+  planetRank?: number
+  useSkin?: 0 | 1
+  planetId?: number
+  planetName?: string
+  /** The published deck the copy came from: `syncDeck`'s `shareDeckId`. */
+  deckId?: number
+  intro?: string
+  grade?: number
+  /** Milliseconds. */
+  downLoadTime?: number
+  /** Milliseconds: when the share was applied for. */
+  createTime?: number
+  status?: AuditState
+}
+
 /** One catalogue of a published deck, as its page lists it. */
 export interface SharedCatalogue {
   id: number

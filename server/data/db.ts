@@ -529,6 +529,109 @@ const MIGRATIONS: readonly Migration[] = [
   DROP INDEX share_comments_user;
   CREATE UNIQUE INDEX share_comments_once ON share_comments(user_id, deck_id);
   `,
+  `
+  -- The earning rules: task 1 memory coins, 2 planet value; cost a unit, cap a day.
+  CREATE TABLE reward_config (
+    task INTEGER NOT NULL,
+    task_type INTEGER NOT NULL,
+    cost INTEGER NOT NULL,
+    upper_limit_cost INTEGER NOT NULL,
+    PRIMARY KEY (task, task_type)
+  );
+  INSERT INTO reward_config (task, task_type, cost, upper_limit_cost) VALUES
+    (1, 7, 2, 20), (1, 9, 5, 30), (2, 4, 1, 10), (2, 9, 2, 12);
+
+  -- Full five-minute units of review already credited on a day (day: Unix seconds).
+  CREATE TABLE reward_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    review_units INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  );
+
+  -- Bounty payouts: state 0 requested, 1 failed (refunded), 2 paid; ledger_id is the debit.
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    ledger_id INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    alipay TEXT NOT NULL,
+    name TEXT NOT NULL,
+    state INTEGER NOT NULL DEFAULT 0,
+    creat_time INTEGER NOT NULL,
+    settle_time INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id);
+  CREATE UNIQUE INDEX withdrawals_pending ON withdrawals(user_id) WHERE state = 0;
+  CREATE INDEX withdrawals_ledger ON withdrawals(ledger_id);
+
+  CREATE TABLE receipts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    address_deal TEXT NOT NULL,
+    code TEXT NOT NULL
+  );
+
+  CREATE TABLE proposals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    context TEXT NOT NULL,
+    relation_user TEXT NOT NULL,
+    relation_phone TEXT NOT NULL,
+    img TEXT NOT NULL,
+    creat_time INTEGER NOT NULL
+  );
+  CREATE INDEX proposals_user ON proposals(user_id, creat_time);
+  `,
+  // A downloaded copy's catalogues and cards remember what they were copied from, so that a
+  // synchronisation updates them in place. Copies made before: paired with the source's rows in
+  // the order the copy was made, as long as the source still has the same number of them.
+  (db) => {
+    db.exec(`
+      ALTER TABLE catalogues ADD COLUMN source_id INTEGER;
+      ALTER TABLE cards ADD COLUMN source_id INTEGER;
+      CREATE INDEX catalogues_source ON catalogues(brand_group_id, source_id)
+        WHERE source_id IS NOT NULL;
+      CREATE INDEX cards_source ON cards(brand_group_id, source_id) WHERE source_id IS NOT NULL;
+    `)
+    const copies = db
+      .prepare(
+        `SELECT b.id, s.brand_group_id AS origin FROM brand_groups b
+         JOIN share_decks s ON s.id = b.deck_id
+         WHERE b.source = 1 AND s.brand_group_id IS NOT NULL`,
+      )
+      .all() as { id: number; origin: number }[]
+    const catalogues = db.prepare('SELECT id FROM catalogues WHERE brand_group_id = ? ORDER BY id')
+    const cards = db.prepare(
+      'SELECT id FROM cards WHERE brand_group_id = ? AND catalogue_id IS ? ORDER BY id',
+    )
+    const markCatalogue = db.prepare('UPDATE catalogues SET source_id = ? WHERE id = ?')
+    const markCard = db.prepare('UPDATE cards SET source_id = ? WHERE id = ?')
+    const pair = (mine: { id: number }[], theirs: { id: number }[], mark: typeof markCard) => {
+      if (mine.length !== theirs.length) return false
+      mine.forEach((row, i) => mark.run(theirs[i]!.id, row.id))
+      return true
+    }
+    for (const copy of copies) {
+      const mine = catalogues.all(copy.id) as { id: number }[]
+      const theirs = catalogues.all(copy.origin) as { id: number }[]
+      if (!pair(mine, theirs, markCatalogue)) continue
+      mine.forEach((catalogue, i) => {
+        pair(
+          cards.all(copy.id, catalogue.id) as { id: number }[],
+          cards.all(copy.origin, theirs[i]!.id) as { id: number }[],
+          markCard,
+        )
+      })
+      pair(
+        cards.all(copy.id, null) as { id: number }[],
+        cards.all(copy.origin, null) as { id: number }[],
+        markCard,
+      )
+    }
+  },
 ]
 
 function parseWordList(json: string): { word?: unknown; expand?: unknown }[] {
@@ -546,6 +649,10 @@ export const TABLES = [
   'share_collects',
   'planet_skins',
   'study_days',
+  'proposals',
+  'receipts',
+  'withdrawals',
+  'reward_days',
   'uploads',
   'share_replies',
   'share_comments',

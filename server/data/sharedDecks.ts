@@ -226,3 +226,47 @@ export function recordFirstExchange(
   db.prepare('UPDATE share_decks SET download_num = download_num + 1 WHERE id = ?').run(deck.id)
   return true
 }
+
+/** The published deck a copy came from, with its sharer as the copy's page shows them. */
+export interface CopyOriginRow {
+  id: number
+  intro: string
+  user_id: number
+  user_name: string
+  head_img: string
+  planet_id: number
+  planet_name: string
+  planet_rank: number
+  grade: number
+}
+
+export function copyOrigin(db: Db, sharedDeckId: number): CopyOriginRow | undefined {
+  return db
+    .prepare(
+      `SELECT s.id, s.intro, u.id AS user_id, u.user_name, u.head_img, u.planet_id,
+         COALESCE(p.chinese_name, '') AS planet_name, ${PLANET_RANK_SQL} AS planet_rank,
+         COALESCE((SELECT ROUND(AVG(c.grade), 1) FROM share_comments c WHERE c.deck_id = s.id), 0)
+           AS grade
+       FROM share_decks s JOIN users u ON u.id = s.user_id
+       LEFT JOIN planets p ON p.id = u.planet_id
+       WHERE s.id = ?`,
+    )
+    .get(sharedDeckId) as CopyOriginRow | undefined
+}
+
+/** The latest publish request of one of the learner's decks, with the planet it was sent to. */
+export function latestAuditOf(
+  db: Db,
+  userId: number,
+  brandGroupId: number,
+): { id: number; status: number; creat_time: number; planet_name: string } | undefined {
+  return db
+    .prepare(
+      `SELECT s.id, s.status, s.creat_time, COALESCE(p.chinese_name, '') AS planet_name
+       FROM share_decks s LEFT JOIN planets p ON p.id = s.planet_id
+       WHERE s.user_id = ? AND s.brand_group_id = ? ORDER BY s.id DESC LIMIT 1`,
+    )
+    .get(userId, brandGroupId) as
+    | { id: number; status: number; creat_time: number; planet_name: string }
+    | undefined
+}

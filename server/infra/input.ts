@@ -2,6 +2,11 @@
 
 export type Body = Record<string, unknown>
 
+/** A mainland mobile number: "1", 3 to 9, nine digits. */
+export function isMobileNumber(value: unknown): value is string {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
 /** A request the server turns down; the message is shown to the learner. */
 export class Refusal extends Error {
   constructor(

@@ -8,6 +8,8 @@ const NAMES = {
   user: { max: 20, label: '昵称' },
   address: { max: 50, label: '所在地' },
   shareName: { max: 20, label: '共享卡包名称' },
+  payee: { max: 30, label: '姓名' },
+  recipient: { max: 30, label: '收件人' },
 } as const
 
 export type NameKind = keyof typeof NAMES
@@ -19,6 +21,8 @@ export const NAME_MAX: { readonly [K in NameKind]: number } = {
   user: NAMES.user.max,
   address: NAMES.address.max,
   shareName: NAMES.shareName.max,
+  payee: NAMES.payee.max,
+  recipient: NAMES.recipient.max,
 }
 
 /**

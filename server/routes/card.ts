@@ -21,6 +21,7 @@ import type { CardWord } from '../../contract/records'
 import { DEFAULT_BODY_LIMIT } from '../infra/bodies'
 import { searchText } from '../cardText'
 import { atomically, type Db } from '../data/db'
+import { creditAdd } from '../data/rewards'
 import { endpoint, type AppContext, type Untrusted } from '../infra/endpoint'
 import {
   optionalChoice,
@@ -252,6 +253,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
         setCardLabels(db, cardId, labels)
         touchDecks(db, [deck.id], ctx.now())
         withinQuota(user.id, before)
+        creditAdd(db, user.id, content.type === 2, ctx.now())
         return cardId
       })
       return loadCards(db, user.id, [id])[0]

@@ -42,6 +42,7 @@ import {
   type CardJoin,
 } from '../data/cards'
 import { atomically, writeMark } from '../data/db'
+import { creditReviewTime, reviewSecondsToday } from '../data/rewards'
 import {
   addExtraNew,
   addStudyTime,
@@ -341,6 +342,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
         })
       }
       addStudyTime(db, deck.id, nowMs)
+      creditReviewTime(db, userId, reviewSecondsToday(db, userId, nowMs), nowMs)
       return nextCard(userId, deck, catalogue, nowMs, card.id)
     })
   }
@@ -387,6 +389,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: AppContext): void {
           touchDecks(db, [deck.id], nowMs)
         }
         addStudyTime(db, deck.id, nowMs)
+        creditReviewTime(db, user.id, reviewSecondsToday(db, user.id, nowMs), nowMs)
       })
       return nextCard(user.id, deck, catalogue, nowMs)
     },

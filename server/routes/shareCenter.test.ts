@@ -18,6 +18,8 @@ interface Learner {
 
 beforeEach(async () => {
   server = await startServer()
+  // Cards added here earn nothing, so balances show the exchanges alone.
+  server.db.prepare('UPDATE reward_config SET cost = 0').run()
 })
 afterEach(() => server.close())
 
@@ -510,6 +512,7 @@ describe('downloadTrump', () => {
   it('refuses a copy beyond the learner’s room for card text, and takes no money', async () => {
     await server.close()
     server = await startServer({ cardTextQuota: 200 })
+    server.db.prepare('UPDATE reward_config SET cost = 0').run()
     const sharer = await learner()
     const { id } = await publish(sharer, { exchangeType: 0, amount: 5 }, 3)
     const buyer = await learner({ memoryCurrency: 5 })

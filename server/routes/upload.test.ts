@@ -57,9 +57,9 @@ describe('upLoadImages', () => {
 
   it.each([
     [
-      'four files at once',
-      [{ data: png() }, { data: png() }, { data: png() }, { data: png() }],
-      '一次最多上传3张图片',
+      'five files at once',
+      [{ data: png() }, { data: png() }, { data: png() }, { data: png() }, { data: png() }],
+      '一次最多上传4张图片',
     ],
     ['a file over 20 MiB', [{ data: png(MAX_PICTURE_BYTES + 1) }], '图片不能超过20MB'],
     [

@@ -20,7 +20,7 @@ import {
 } from '../infra/uploadQuota'
 
 export const MAX_PICTURE_BYTES = 20971520
-export const MAX_PICTURES = 3
+export const MAX_PICTURES = 4
 export { UPLOAD_PREFIX }
 
 const NO_PICTURE = '请选择图片'
@@ -145,12 +145,16 @@ export function uploadRoutes(
     if (!request.isMultipart()) throw new Refusal(NO_PICTURE)
     // A "token" field before the files counts them toward its learner.
     let owners = ownersOf(request, undefined)
+    let uploader: number | undefined
     let files = false
     const kept: Stored[] = []
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file') {
-          if (part.fieldname === 'token' && !files) owners = ownersOf(request, part.value)
+          if (part.fieldname === 'token' && !files) {
+            owners = ownersOf(request, part.value)
+            uploader = userByToken(ctx.db, part.value)?.id
+          }
           continue
         }
         if (!files && !quota.hasRoom(owners)) throw new Refusal(NO_ROOM, 429)
@@ -166,6 +170,8 @@ export function uploadRoutes(
         await rename(entry.partial, join(ctx.uploadDir, name))
         entry.partial = join(ctx.uploadDir, name)
         names.push(name)
+        // Feedback may name only the learner's own pictures.
+        if (uploader !== undefined) recordUpload(ctx.db, name, uploader, ctx.now())
       }
       quota.keep(
         owners,

@@ -47,7 +47,14 @@
 import type { FastifyInstance } from 'fastify'
 import { CONTEXT_PATH } from '../../contract/endpoints'
 import { Answer, endpoint, openEndpoint, SESSION_ENDED, type AppContext } from '../infra/endpoint'
-import { asBody, optionalChoice, Refusal, wellFormed, type Body } from '../infra/input'
+import {
+  asBody,
+  isMobileNumber,
+  optionalChoice,
+  Refusal,
+  wellFormed,
+  type Body,
+} from '../infra/input'
 import { ownHeadImage } from '../infra/headImage'
 import {
   grantCode,
@@ -120,7 +127,7 @@ const LONGEST_PASSWORD = 200
 /** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine digits. */
 function mobile(value: unknown): string {
   const phone = typeof value === 'number' ? String(value) : value
-  if (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone)) throw new Refusal(BAD_PHONE)
+  if (!isMobileNumber(phone)) throw new Refusal(BAD_PHONE)
   return phone
 }
 
@@ -317,7 +324,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, sms: SmsGatewa
   openEndpoint(app, 'loginByPwd', async ({ body, request }) => {
     const phone = typeof body.phone === 'string' ? body.phone : ''
     const password = typeof body.password === 'string' ? body.password : ''
-    if (!/^1[3-9]\d{9}$/.test(phone) || password === '' || password.length > LONGEST_PASSWORD) {
+    if (!isMobileNumber(phone) || password === '' || password.length > LONGEST_PASSWORD) {
       throw new Refusal(BAD_LOGIN)
     }
     // Counted before the hash: a burst of guesses cannot all be checked.

@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { mineData } from './pages/Mine.data'
 
 export const accountRoutes: PageRoute[] = [
@@ -15,8 +15,19 @@ export const accountRoutes: PageRoute[] = [
     ownQuery: ['loginWay'],
     component: () => import('./pages/Login.vue'),
   },
-  { path: '/myBonus', name: 'myBonus', title: '赏金', component: placeholder },
-  { path: '/withdrawal', name: 'withdrawal', title: '提现', component: placeholder },
+  {
+    path: '/myBonus',
+    name: 'myBonus',
+    title: '赏金',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.bonusData),
+    component: () => import('./wallet/MyBonus.vue'),
+  },
+  {
+    path: '/withdrawal',
+    name: 'withdrawal',
+    title: '提现',
+    component: () => import('./wallet/Withdrawal.vue'),
+  },
   { path: '/code', name: 'code', title: '验证码', component: () => import('./pages/Code.vue') },
   {
     path: '/bindPhone',
@@ -63,13 +74,54 @@ export const accountRoutes: PageRoute[] = [
     title: '重置密码',
     component: () => import('./pages/ResetPassword.vue'),
   },
-  { path: '/receiptInfo', name: 'receiptInfo', title: '收货信息', component: placeholder },
-  { path: '/myCurrency', name: 'myCurrency', title: '记忆币', component: placeholder },
-  { path: '/currencyInfo', name: 'currencyInfo', title: '记忆币明细', component: placeholder },
-  { path: '/myStarValue', name: 'myStarValue', title: '星球值', component: placeholder },
-  { path: '/starValueInfo', name: 'starValueInfo', title: '星球值明细', component: placeholder },
-  { path: '/myProposal', name: 'myProposal', title: '意见反馈', component: placeholder },
-  { path: '/getCode', name: 'getCode', title: '', keepsTag: true, component: placeholder },
+  {
+    path: '/receiptInfo',
+    name: 'receiptInfo',
+    title: '收货信息',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.receiptData),
+    component: () => import('./wallet/ReceiptInfo.vue'),
+  },
+  {
+    path: '/myCurrency',
+    name: 'myCurrency',
+    title: '记忆币',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.balanceData),
+    component: () => import('./wallet/Balance.vue'),
+  },
+  {
+    path: '/currencyInfo',
+    name: 'currencyInfo',
+    title: '记忆币明细',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.ledgerData),
+    component: () => import('./wallet/Ledger.vue'),
+  },
+  {
+    path: '/myStarValue',
+    name: 'myStarValue',
+    title: '星球值',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.balanceData),
+    component: () => import('./wallet/Balance.vue'),
+  },
+  {
+    path: '/starValueInfo',
+    name: 'starValueInfo',
+    title: '星球值明细',
+    lazyLoad: () => import('./wallet/wallet.data').then((m) => m.ledgerData),
+    component: () => import('./wallet/Ledger.vue'),
+  },
+  {
+    path: '/myProposal',
+    name: 'myProposal',
+    title: '意见反馈',
+    component: () => import('./wallet/MyProposal.vue'),
+  },
+  {
+    path: '/getCode',
+    name: 'getCode',
+    title: '',
+    keepsTag: true,
+    component: () => import('./wallet/GetCode.vue'),
+  },
   {
     path: '/agreement',
     name: 'agreement',
@@ -82,5 +134,10 @@ export const accountRoutes: PageRoute[] = [
     title: '隐私政策',
     component: () => import('./pages/Policy.vue'),
   },
-  { path: '/about', name: 'About', title: '关于', component: placeholder },
+  {
+    path: '/about',
+    name: 'About',
+    title: '关于',
+    component: () => import('./wallet/About.vue'),
+  },
 ]

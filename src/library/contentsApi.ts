@@ -1,57 +1,15 @@
 /**
- * Requests of a deck's contents and of the deck page: lists, memory switches,
- * moves, deletes, catalogues and the deck's counts. One typed function per
- * endpoint; the request path adds the session token.
+ * Writes of a deck's contents and the deck page's reads: memory switches,
+ * moves, deletes, catalogues and the deck's counts (the list's own reads are
+ * in src/frame/contents). One typed function per endpoint; the request path
+ * adds the session token.
  */
 import { request } from '@/frame/data/http'
-import type { MemoryFilter, PageRequest } from '@contract/records'
 
 /** What picks the cards and catalogues of a bulk action. */
 export interface Picked {
   cardId?: number[]
   catalogueId?: number[]
-}
-
-export interface DeckContentsQuery {
-  brandGroupId: number
-  orNoMemory: MemoryFilter
-  name: string
-  /** The memory view lists enabled cards only. */
-  memoryView: boolean
-}
-
-/** One page of a deck's contents: its catalogues, starred count and loose cards. */
-export function getCatalogue(query: DeckContentsQuery, page: PageRequest) {
-  const { brandGroupId, orNoMemory, name, memoryView } = query
-  return request('getCatalogue', {
-    brandGroupId,
-    orNoMemory,
-    name,
-    ...page,
-    ...(memoryView ? { isIndex: 1 } : {}),
-  })
-}
-
-export interface CatalogueCardsQuery {
-  brandGroupId: number
-  catalogueId: number
-  /** Left out of the request when undefined. */
-  orNoMemory: MemoryFilter | undefined
-  cardName: string
-  memoryView: boolean
-}
-
-/** One page of a catalogue's cards. */
-export function getAllCard(query: CatalogueCardsQuery, page: PageRequest) {
-  const { brandGroupId, catalogueId, orNoMemory, cardName, memoryView } = query
-  return request('getAllCard', {
-    brandGroupId,
-    catalogueId,
-    ...(orNoMemory === undefined ? {} : { orNoMemory }),
-    cardName,
-    ...page,
-    ...(memoryView ? { isIndex: 1 } : {}),
-  })
 }
 
 /** The deck's day counts, card count and today's card ids. */

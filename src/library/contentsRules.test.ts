@@ -4,16 +4,11 @@ import {
   cardSheetActions,
   catalogueFilter,
   catalogueSheetActions,
-  contentsRow,
   deleteContent,
-  entryLines,
   firstDueCard,
-  isAllChecked,
   isDocumentsView,
   panelCounts,
   parseFilter,
-  plainTitle,
-  toggleId,
 } from './contentsRules'
 
 const texts = (actions: { text: string }[]) => actions.map((a) => a.text)
@@ -77,6 +72,7 @@ describe('the memory panel', () => {
   it.each([
     [{ newBrandGroupCount: 2, nowToadyListCount: 3, oldBrandGroupCount: 4 }, 2, 7],
     [{ nowToadyListCount: 3 }, 0, 3],
+    [{ newBrandGroupCount: 1, newCardNow: 2 }, 3, 0],
     [{ newBrandGroupCount: 'x', oldBrandGroupCount: null }, 0, 0],
     [null, 0, 0],
   ])('%j counts %i new and %i in review', (info, newCount, reviewing) => {
@@ -92,61 +88,4 @@ describe('the memory panel', () => {
   ])('%j starts the review at card %s', (info, id) => {
     expect(firstDueCard(info as never)).toBe(id)
   })
-})
-
-describe('selections', () => {
-  it('toggles ids in the order they were picked', () => {
-    expect(toggleId(toggleId(toggleId([], 3), 1), 3)).toEqual([1])
-  })
-
-  it.each([
-    [[1, 2], [9], 2, 1, true],
-    [[1], [9], 2, 1, false],
-    [[1, 2], [], 2, 1, false],
-  ])('cards %j, catalogues %j of %i and %i entries: all ticked %s', (c, k, cn, kn, all) => {
-    expect(isAllChecked(c, k, cn, kn)).toBe(all)
-  })
-})
-
-describe('card entries', () => {
-  const now = new Date(2024, 5, 15, 12).getTime()
-  const at = (day: number) => new Date(2024, 5, day, 9).getTime() / 1000
-
-  it.each([
-    ['<p>问<b>题</b> &amp; &lt;b&gt;</p>', '问题 & <b>'],
-    ['<img src="x" onerror="alert(1)">', '[图片]'],
-    ['  ', ''],
-  ])('shows the title %j as the text %j', (front, text) => {
-    expect(contentsRow({ id: 1, type: 1, cardModel: 1, cardFront: front }, now).text).toBe(text)
-    expect(plainTitle(front)).toBe(text === '[图片]' ? '' : text)
-  })
-
-  it.each([
-    [
-      'deck',
-      true,
-      { lastMemoryTime: at(14), nextMemoryTime: at(13) },
-      '上次记忆：昨天',
-      '(逾期)',
-      true,
-    ],
-    ['deck', true, { nextMemoryTime: at(15) }, '上次记忆：无', '', false],
-    ['deck', false, { modifyTime: at(3) }, '2024/06/03', '', false],
-    [
-      'catalogue',
-      false,
-      { lastMemoryTime: at(10), nextMemoryTime: at(12) },
-      '上次记忆：5天前',
-      '(逾期)',
-      true,
-    ],
-    // Never reviewed: no state on the catalogue page, even when a date is past.
-    ['catalogue', true, { nextMemoryTime: at(12) }, '上次记忆：无', '', true],
-  ] as const)(
-    'the %s list (memory view %s) shows %j as %j %j',
-    (kind, memoryView, times, line, state, red) => {
-      const row = contentsRow({ id: 1, type: 1, cardModel: 1, cardFront: 'q', ...times }, now)
-      expect(entryLines(row, kind, memoryView)).toEqual({ line, state, stateRed: red })
-    },
-  )
 })

@@ -1,25 +1,17 @@
 /**
- * Rules of a deck's contents list and the pages around it: the action sets of
- * both views, the dialog texts, the list filters from the query, selections,
- * the panel counts and the entries the list shows.
+ * The library's rules around a deck's contents list (the list's own are in
+ * src/frame/contents): the action sets of both views, the dialog texts, the
+ * list filters from the query and the panel counts.
  */
-import { calendarDays } from '@/frame/helpers/dates'
-import { htmlToText, stripHtml } from '@/frame/helpers/html'
 import type { SheetAction } from '@/frame/widgets/ActionSheet.vue'
-import deleteIcon from './icons/delete.svg'
-import memoryOnIcon from './icons/memory-on.svg'
-import memoryPauseIcon from './icons/memory-pause.svg'
-import moveIcon from './icons/move.svg'
-import multiIcon from './icons/multi.svg'
-import renameIcon from './icons/rename.svg'
+import deleteIcon from '@/frame/contents/icons/delete.svg'
+import memoryOnIcon from '@/frame/contents/icons/memory-on.svg'
+import memoryPauseIcon from '@/frame/contents/icons/memory-pause.svg'
+import moveIcon from '@/frame/contents/icons/move.svg'
+import multiIcon from '@/frame/contents/icons/multi.svg'
+import renameIcon from '@/frame/contents/icons/rename.svg'
 export { catalogueFilter, isDocumentsView, parseFilter } from './contentsQuery'
-import {
-  buildCardListRow,
-  DeckSource,
-  type Card,
-  type CardListRow,
-  type MemoryBankInfo,
-} from './records'
+import { DeckSource, type MemoryBankInfo } from './records'
 
 /** The deck page's list, or the catalogue page's. */
 export type ContentsKind = 'deck' | 'catalogue'
@@ -79,14 +71,17 @@ export const EMPTY_SELECTION: Record<BarAction, string> = {
   delete: '请选择要删除的卡牌或目录！',
 }
 
-/** "新任务" and "复习中" of the memory panel; a count that is not a number counts 0. */
+/**
+ * "新任务" (today's new cards and the extra ones added for today) and "复习中"
+ * of the memory panel; a count that is not a number counts 0.
+ */
 export function panelCounts(info: Partial<MemoryBankInfo> | null | undefined): {
   newCount: number
   reviewing: number
 } {
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
   return {
-    newCount: n(info?.newBrandGroupCount),
+    newCount: n(info?.newBrandGroupCount) + n(info?.newCardNow),
     reviewing: n(info?.nowToadyListCount) + n(info?.oldBrandGroupCount),
   }
 }
@@ -98,65 +93,4 @@ export function firstDueCard(info: Partial<MemoryBankInfo> | null | undefined): 
     if (id !== undefined) return id
   }
   return null
-}
-
-// ---- selections ----
-
-/** The list with `id` added, or taken out when it is there (order of selection kept). */
-export function toggleId(list: readonly number[], id: number): number[] {
-  return list.includes(id) ? list.filter((v) => v !== id) : [...list, id]
-}
-
-/** "全选" is ticked when every card entry and every catalogue entry is selected. */
-export function isAllChecked(
-  cards: readonly number[],
-  catalogues: readonly number[],
-  cardEntries: number,
-  catalogueEntries: number,
-): boolean {
-  return cards.length === cardEntries && catalogues.length === catalogueEntries
-}
-
-// ---- entries ----
-
-/** A card entry of the contents list: the row, its title as plain text, whether it is overdue. */
-export interface ContentsRow extends CardListRow {
-  /** The title without markup, entities decoded: shown as text. */
-  text: string
-  /** Reviewed once and due before today. */
-  overdueSinceReview: boolean
-}
-
-/** Card text for a list: no markup, entities decoded, shown as text. */
-export function plainTitle(title: string): string {
-  return htmlToText(stripHtml(title)).trim()
-}
-
-export function contentsRow(card: Card, now: number): ContentsRow {
-  const row = buildCardListRow(card, now)
-  const next = card.nextMemoryTime
-  const reviewed = typeof card.lastMemoryTime === 'number' && card.lastMemoryTime !== 0
-  return {
-    ...row,
-    text: plainTitle(row.title),
-    overdueSinceReview:
-      reviewed && typeof next === 'number' && next !== 0 && calendarDays(now, next * 1000) < 0,
-  }
-}
-
-/** What a card entry shows under its title, and its state text in red or blue. */
-export function entryLines(
-  row: ContentsRow,
-  kind: ContentsKind,
-  memoryView: boolean,
-): { line: string; state: string; stateRed: boolean } {
-  if (kind === 'catalogue') {
-    return {
-      line: `上次记忆：${row.lastTime}`,
-      state: row.overdueSinceReview ? '(逾期)' : '',
-      stateRed: true,
-    }
-  }
-  if (!memoryView) return { line: row.time, state: '', stateRed: false }
-  return { line: `上次记忆：${row.lastTime}`, state: row.state, stateRed: row.stateNum === 0 }
 }

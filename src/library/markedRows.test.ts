@@ -60,13 +60,20 @@ describe('annotated entries', () => {
       { html: '&lt;'.repeat(24) },
     ],
     ['emoji counted as one character each', '😀'.repeat(25), { text: `${'😀'.repeat(23)}...` }],
+    [
+      'a picture before its text: the text, without the picture',
+      '<p><img src="a.png" style="width: 300px">答案<b>要点</b></p>',
+      { html: '<p>答案<b>要点</b></p>' },
+    ],
+    ['pictures alone', '<p><img src="a.png"><img src="b.png"></p>', { text: '[图片]' }],
   ])('an answer of %s', (_case, html, shown) => {
     expect(excerpt(html)).toEqual(shown)
   })
 
   it('keeps scripts out of a short excerpt', () => {
-    const shown = excerpt('<img src=x onerror="alert(1)">好')
-    expect('html' in shown && shown.html).toBe('<img src="x">好')
+    const shown = excerpt('<img src=x onerror="alert(1)">好<a href="javascript:alert(1)">链</a>')
+    expect('html' in shown && shown.html).not.toMatch(/img|onerror|javascript/)
+    expect('html' in shown && shown.html).toContain('好')
   })
 
   it('takes the answer of a card and the body of a note; missing texts are empty', () => {

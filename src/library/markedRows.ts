@@ -43,15 +43,27 @@ export function starredRow(card: Card): StarredRow {
 export const EXCERPT_MAX = 24
 
 /**
- * An answer or note body as the annotated list shows it: whole and rich when
- * its text is at most 24 characters, else its text cut to 23 and "...". The cut
- * is made in the text, so no tag or entity is split.
+ * An answer or note body as the annotated list shows it, on one line: its
+ * text, whole and rich when it is at most 24 characters, else cut to 23 and
+ * "...". Pictures are left out (inline, one would fill the line and hide the
+ * text); a body of pictures alone shows "[图片]". The cut is made in the text,
+ * so no tag or entity is split.
  */
 export type Excerpt = { html: string } | { text: string }
 
+/** The markup without its pictures; parsed in a document of its own, where nothing loads or runs. */
+function withoutPictures(html: string): string {
+  if (!hasPicture(html)) return html
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const picture of doc.body.querySelectorAll('img')) picture.remove()
+  return doc.body.innerHTML
+}
+
 export function excerpt(html: string): Excerpt {
-  const chars = Array.from(htmlToText(html))
-  if (chars.length <= EXCERPT_MAX) return { html: sanitizeHtml(html) }
+  const rich = withoutPictures(html)
+  const chars = Array.from(htmlToText(rich))
+  if (chars.length === 0 && rich !== html) return { text: '[图片]' }
+  if (chars.length <= EXCERPT_MAX) return { html: sanitizeHtml(rich) }
   return { text: `${chars.slice(0, EXCERPT_MAX - 1).join('')}...` }
 }
 

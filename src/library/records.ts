@@ -2,14 +2,9 @@
  * The card library's records: the wire records (from the contract) with their
  * texts, the hand-over records pages leave for one another, and the list rows.
  */
-import type { BrandGroup, Card, Catalogue, DeckSource } from '@contract/records'
-import { CardModel, CardType } from '@contract/records'
+import type { BrandGroup } from '@contract/records'
 import { formatDate } from '@/frame/helpers/dates'
-import {
-  DECK_PAGE,
-  reviewTimeLabels,
-  type ReviewTimeVariant,
-} from '@/frame/helpers/reviewTimeLabels'
+import type { MemoryBankInfo } from '@/frame/data/handOver'
 
 export {
   AnswerCorrectness,
@@ -33,7 +28,6 @@ export type {
   MemoryFilter,
 } from '@contract/records'
 
-export const CARD_TYPE_TEXT: Record<number, string> = { 1: '卡片', 2: '笔记' }
 export const CARD_MODEL_LABEL: Record<number, string> = {
   1: '问答',
   2: '选择',
@@ -56,130 +50,24 @@ export type DeckPageMode = 1 | undefined
 /** `orNotCollect`: 1 starred; anything else not. */
 export type CollectFlag = number
 
-// ---- hand-over records ----
+// ---- hand-over records (the frame's accessors) and card rows ----
 
-/**
- * The deck opened last. Its shape depends on the writer; `id` is always
- * there, `name` for every writer of this app.
- */
-export interface MemoryBankInfo {
-  id: number
-  name?: string
-  source?: DeckSource | number
-  canNotReview?: boolean
-  canNotPreview?: boolean
-  canAdd?: boolean
-  cardCount?: number | null
-  newBrandGroupCount?: number
-  nowToadyListCount?: number
-  oldBrandGroupCount?: number
-  newCardIdList?: number[]
-  nowToadyList?: number[]
-  cardIdList?: number[]
-  /** The documents tab writes hours followed by "h"; other writers the server's seconds. */
-  studyTime?: string | number | null
-  [field: string]: unknown
-}
-
-/** The catalogue opened last, with the name of its deck. */
-export interface CatalogInfo extends Catalogue {
-  brandGroupName: string
-}
-
-/** The entry card lists build from one `Card`. */
-export interface CardListRow {
-  id: number
-  type: string
-  title: string
-  content: string
-  cardImgList: string[]
-  orNoMemory?: number
-  time: string
-  lastTime: string
-  nextTime: string
-  label?: string[]
-  state: string
-  stateNum?: number
-}
-
-// ---- list rows ----
-
-const LETTERS = 'ABCDEF'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-const IMG_TAG = /<img\b[^>]*>/gi
-const SRC_ATTR = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>"']+))/i
-
-/** The `src` of every picture of an HTML text, in order; pictures without one are skipped. */
-export function imageSources(html: string): string[] {
-  const sources: string[] = []
-  for (const tag of html.match(IMG_TAG) ?? []) {
-    const m = SRC_ATTR.exec(tag)
-    if (m) sources.push(m[1] ?? m[2] ?? m[3] ?? '')
-  }
-  return sources
-}
-
-export function hasPicture(html: string): boolean {
-  return /<img\b/i.test(html)
-}
-
-/** The raw title of a card or note (the first word for word cards). */
-export function cardTitle(card: Card): string {
-  if (card.type === CardType.note) return text(card.noteTitle)
-  if (card.cardModel === CardModel.word) return text(card.wordList?.[0]?.word)
-  return text(card.cardFront)
-}
-
-/** The raw content of a card or note. */
-export function cardContent(card: Card): string {
-  if (card.type === CardType.note) return text(card.noteContent)
-  if (card.cardModel === CardModel.qa) return text(card.cardContrary)
-  if (card.cardModel === CardModel.word) return text(card.wordList?.[0]?.expand)
-  return (card.answerList ?? [])
-    .slice(0, LETTERS.length)
-    .map((a, i) => `${LETTERS[i]}.${text(a?.answer)}`)
-    .join(' ')
-}
-
-/** Names of the card's labels, in order. */
-export function labelNames(card: Card): string[] {
-  return (card.labels ?? []).map((l) => text(l?.nameCn))
-}
-
-/** The deck page's list entry for a card; `now` is when the list answer arrived. */
-export function buildCardListRow(
-  card: Card,
-  now: number = Date.now(),
-  variant: ReviewTimeVariant = DECK_PAGE,
-): CardListRow {
-  const rawTitle = cardTitle(card)
-  const content = cardContent(card)
-  const modified = card.modifyTime ? card.modifyTime : card.creatTime
-  const times = reviewTimeLabels(card, now, variant)
-  const row: CardListRow = {
-    id: card.id,
-    type: CARD_TYPE_TEXT[card.type] ?? '',
-    title: hasPicture(rawTitle) ? '[图片]' : rawTitle,
-    content,
-    cardImgList: imageSources(content),
-    time: modified ? formatDate(modified * 1000) : '',
-    lastTime: times.lastTime,
-    nextTime: times.nextTime,
-    state: times.state,
-  }
-  if (card.orNoMemory !== undefined) row.orNoMemory = card.orNoMemory
-  if (times.scheduled) row.label = labelNames(card)
-  if (times.stateNum !== undefined) row.stateNum = times.stateNum
-  return row
-}
-
-// ---- hand-over records in storage (handOver.ts, light enough for the route table) ----
-
-export { catalogInfo, memoryBankInfo } from './handOver'
+export {
+  catalogInfo,
+  memoryBankInfo,
+  type CatalogInfo,
+  type MemoryBankInfo,
+} from '@/frame/data/handOver'
+export {
+  CARD_TYPE_TEXT,
+  buildCardListRow,
+  cardContent,
+  cardTitle,
+  hasPicture,
+  imageSources,
+  labelNames,
+  type CardListRow,
+} from '@/frame/contents/cardRow'
 
 /** A created deck as the new `memoryBankInfo`: the answer plus `name`, no flags. */
 export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
@@ -189,7 +77,9 @@ export function createdDeckInfo(deck: BrandGroup): MemoryBankInfo {
 /**
  * The stored deck overlaid with a `getTrumpMemoryInfo` answer, with both flags
  * recomputed: nothing to review when the three day counts are numbers adding
- * up to 0, nothing to preview when `cardCount` is the number 0.
+ * up to 0 and no extra new cards (`newCardNow`) were added for today, nothing
+ * to preview when `cardCount` is the number 0. A name in the answer is also
+ * the record's `name`, which the header and the pages opened from it read.
  */
 export function withMemoryInfo(
   stored: MemoryBankInfo,
@@ -197,15 +87,21 @@ export function withMemoryInfo(
 ): MemoryBankInfo {
   const merged: MemoryBankInfo = { ...stored, ...answer, id: stored.id }
   if (typeof answer.id === 'number') merged.id = answer.id
+  if (typeof answer.brandGroupName === 'string') merged.name = answer.brandGroupName
   const counts = [answer.newBrandGroupCount, answer.nowToadyListCount, answer.oldBrandGroupCount]
+  const extra = typeof answer.newCardNow === 'number' ? answer.newCardNow : 0
   merged.canNotReview =
     counts.every((n) => typeof n === 'number') &&
-    (counts as number[]).reduce((a, b) => a + b, 0) === 0
+    (counts as number[]).reduce((a, b) => a + b, 0) + extra === 0
   merged.canNotPreview = answer.cardCount === 0
   return merged
 }
 
 // ---- deck entries of the documents tab ----
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
 
 /** The documents tab's deck entry, which it also hands over as `memoryBankInfo`. */
 export interface DeckEntry extends MemoryBankInfo {

@@ -59,7 +59,6 @@ describe('the deck filter page', () => {
       titleHtml: null,
       titleText: '<b>英语</b>',
       content: '12个文档',
-      contentIsHtml: false,
       review: null,
     })
     expect(JSON.stringify(screenDeckRow({ id: 8 }, 1, now))).not.toContain('undefined')

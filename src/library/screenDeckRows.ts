@@ -5,6 +5,7 @@
  * count of documents, with no review line.
  */
 import { CardType } from '@contract/records'
+import { htmlToText, stripHtml } from '@/frame/helpers/html'
 export { screenFilter } from './contentsQuery'
 import { DAY_COUNT, reviewTimeLabels } from '@/frame/helpers/reviewTimeLabels'
 import { CARD_TYPE_TEXT, MEMORY_FILTER_TITLE, labelNames, type Card } from './records'
@@ -16,9 +17,8 @@ export interface ScreenDeckRow {
   titleHtml: string | null
   /** Plain text of a deck's name, or null. */
   titleText: string | null
-  /** Rich text of a card, or plain text of a deck. */
+  /** Plain text: a card's content without markup, cut; a deck's count of documents. */
   content: string
-  contentIsHtml: boolean
   label: string[]
   /** A deck has no review times: no review line. */
   review: { lastTime: string; nextTime: string; state: string } | null
@@ -57,7 +57,6 @@ export function screenDeckRow(record: unknown, index: number, now: number): Scre
       titleHtml: null,
       titleText: text(r.brandGroupName),
       content: `${count}个文档`,
-      contentIsHtml: false,
       label: [],
       review: null,
     }
@@ -70,8 +69,8 @@ export function screenDeckRow(record: unknown, index: number, now: number): Scre
     type: CARD_TYPE_TEXT[card.type] ?? '',
     titleHtml: text(note ? card.noteTitle : card.cardFront),
     titleText: null,
-    content: cutContent(text(note ? card.noteContent : card.cardContrary)),
-    contentIsHtml: true,
+    // Cut as text: cutting the markup could leave a tag open or count its attributes.
+    content: cutContent(htmlToText(stripHtml(text(note ? card.noteContent : card.cardContrary)))),
     label: Array.isArray(card.labels) ? labelNames(card) : [],
     review: { lastTime: times.lastTime, nextTime: times.nextTime, state: times.state },
   }

@@ -4,6 +4,7 @@
  */
 import type { BrandGroup, ReviewDeck } from '@contract/records'
 import { isRecord } from '@/frame/data/storage'
+import type { MemoryBankInfo } from '@/frame/data/handOver'
 
 /** An entry of the four lists: the deck as the server sent it; the completed ones carry `canAdd`. */
 export type ReviewEntry = ReviewDeck & { canAdd?: boolean }
@@ -98,7 +99,7 @@ const FLAGS: Record<ListName, { canNotReview: boolean; canNotPreview: boolean }>
 }
 
 /** What the deck page receives as `memoryBankInfo`: the whole deck, its name and the flags. */
-export function handOver(deck: ReviewEntry, list: ListName): Record<string, unknown> {
+export function handOver(deck: ReviewEntry, list: ListName): MemoryBankInfo {
   return { ...deck, name: deck.brandGroupName ?? '', ...FLAGS[list] }
 }
 

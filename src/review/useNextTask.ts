@@ -20,3 +20,11 @@ export function useNextTask(): () => Promise<void> {
       pauses.add(pause)
     })
 }
+
+/**
+ * Resolves with `value` once the screen shown now has been painted: in a task after the next
+ * frame, so that what waits on it is not part of the task that built the page.
+ */
+export function afterPaint<T>(value: T): Promise<T> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(value), 0)))
+}

@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { RatingBody } from '@contract/api'
 import type { Card } from '@contract/records'
 import { MemoryModel } from '@contract/records'
+import { prepareFace } from '@/frame/cardFace/faceHtml'
 import type { CardFace } from '@/frame/cardFace/useCardFace'
 import type { Outcome } from '@/frame/data/http'
 import { KEYS, local } from '@/frame/data/storage'
@@ -107,6 +108,8 @@ export function useReviewSession(options: ReviewSessionOptions) {
   /** The card fades out and, 500 ms later, the next one is in place. */
   function swapTo(card: Card, afterSwap?: () => void) {
     needFade.value = true
+    // While the card fades: the next one then goes up without sanitising its texts.
+    later(0, () => prepareFace(card))
     later(FADE_MS, () => {
       afterSwap?.()
       needFade.value = false

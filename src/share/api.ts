@@ -56,6 +56,62 @@ export function upLoadImages(picture: File) {
   return request('upLoadImages', form, { timeout: 60_000 })
 }
 
+// ---- the downloaded and published deck page ----
+
+export function getDownloadCardInfo(brandGroupId: number) {
+  return request('getDownloadCardInfo', { brandGroupId })
+}
+
+export function verifyShare(brandGroupId: number) {
+  return request('verifyShare', { brandGroupId })
+}
+
+export function syncDeck(shareDeckId: number) {
+  return request('syncDeck', { shareDeckId })
+}
+
+/** The learner's decks, the move sheet's targets. */
+export function getMyTrumps() {
+  return request('getMyTrumps', {})
+}
+
+/** What picks the cards and catalogues of a bulk action. */
+export interface Picked {
+  cardId?: number[]
+  catalogueId?: number[]
+}
+
+/** Enables memory of cards or catalogues (the server's "close" path, type 0). */
+export function starMemory(picked: Picked) {
+  return request('starMemory', { ...picked, type: 0 })
+}
+
+/** Pauses memory of cards or catalogues (the server's "start" path). */
+export function stopMemory(picked: Picked & { brandGroupId?: number }) {
+  return request('stopMemory', picked)
+}
+
+/** Deletes cards, or catalogues with their cards. */
+export function delCatalog(picked: Picked) {
+  return request('delCatalog', picked)
+}
+
+/** Moves cards or catalogues into a deck, or cards into one of its catalogues. */
+export function moveCatalog(
+  picked: Picked & { brandGroupId: number; targetCatalogueId: number | '' },
+) {
+  const { brandGroupId, targetCatalogueId, ...lists } = picked
+  return request('moveCatalog', { brandGroupId, targetCatalogueId, ...lists })
+}
+
+export function changeCatalog(id: number, catalogueName: string) {
+  return request('changeCatalog', { id, catalogueName })
+}
+
+export function addCatalogue(brandGroupId: number, catalogueName: string) {
+  return request('addCatalogue', { brandGroupId, catalogueName })
+}
+
 // one published deck
 
 export function getUserInfo() {

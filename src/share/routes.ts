@@ -1,4 +1,4 @@
-import { placeholder, type PageRoute } from '@/frame/app/routeTypes'
+import type { PageRoute } from '@/frame/app/routeTypes'
 import { starShareCenterData } from './pages/StarShareCenter.data'
 
 export const shareRoutes: PageRoute[] = [
@@ -52,6 +52,13 @@ export const shareRoutes: PageRoute[] = [
     component: () => import('./pages/MyDiscuss.vue'),
   },
   {
+    path: '/downloadDeck',
+    name: 'downloadDeck',
+    title: '文件夹',
+    lazyLoad: () => import('./pages/DownloadDeck.data').then((m) => m.downloadDeckData),
+    component: () => import('./pages/DownloadDeck.vue'),
+  },
+  {
     path: '/collection',
     name: 'collection',
     title: '收藏',
@@ -65,7 +72,6 @@ export const shareRoutes: PageRoute[] = [
     lazyLoad: () => import('./pages/TryToLearn.data').then((m) => m.tryToLearnData),
     component: () => import('./pages/TryToLearn.vue'),
   },
-  { path: '/downloadDeck', name: 'downloadDeck', title: '文件夹', component: placeholder },
   {
     path: '/shareToStar',
     name: 'shareToStar',

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest'
 import {
   apiPost,
   browserForFile,
+  builtChunk,
   eventually,
   firstStart,
   newPhone,
+  showContentsCard,
   type SeedCard,
   seedDeck,
 } from './helpers'
@@ -27,17 +29,56 @@ async function openDeckPage(page: Page, deck: { id: number; name: string }, quer
 const list = (page: Page) => page.locator('.deck-contents__list')
 const cardEntry = (page: Page, text: string) =>
   page.locator('.deck-contents__card', { hasText: new RegExp(`^${text}(?!\\d)`) })
+/** The card entries loaded: the list draws only those in view. */
+const loadedCards = (page: Page) =>
+  page.locator('[data-cards]').evaluate((el) => Number(el.getAttribute('data-cards')))
 
-/** Scrolls the list to its end until `count` card entries are shown. */
+/** Scrolls the list to its end until `count` card entries are loaded. */
 async function scrollToAll(page: Page, count: number) {
   await eventually(async () => {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    return page.locator('.deck-contents__card').count()
+    return loadedCards(page)
   }).toBe(count)
 }
 
+/** Scrolls the list to its end until at least `count` card entries are loaded. */
+async function scrollPast(page: Page, count: number) {
+  await eventually(async () => {
+    const loaded = await loadedCards(page)
+    if (loaded < count) await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    return loaded
+  }).toBeGreaterThanOrEqual(count)
+}
+
+/** The titles of every card entry loaded, read a screen at a time from the top. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const titles = new Set<string>()
+  const box = list(page)
+  await box.evaluate((el) => el.scrollTo(0, 0))
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    for (const t of await page
+      .locator('.deck-contents__card .contents-entry__title')
+      .allTextContents())
+      titles.add(t)
+    const end = await box.evaluate((el) => {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollBy(0, el.clientHeight)
+      return atEnd
+    })
+    if (end) return [...titles]
+  }
+}
+
+/** The text of a catalogue entry: catalogues stand at the top of the list. */
+async function catalogueText(page: Page, name: string) {
+  await list(page).evaluate((el) => el.scrollTo(0, 0))
+  const entry = page.locator('.deck-contents__catalogue', { hasText: name })
+  return entry.textContent({ timeout: 1000 }).catch(() => null)
+}
+
 async function cardSheetAction(page: Page, card: string, action: string) {
-  await cardEntry(page, card).getByRole('button', { name: '更多' }).click()
+  await (await showContentsCard(page, card)).getByRole('button', { name: '更多' }).click()
   await page.getByRole('dialog', { name: '文档操作' }).getByRole('button', { name: action }).click()
 }
 
@@ -62,35 +103,36 @@ describe('deck page', () => {
     const newCount = page.getByTestId('new-count')
     await eventually(() => newCount.textContent()).toBe('46')
     await scrollToAll(page, 45)
-    const firstChapter = page.locator('.deck-contents__catalogue', { hasText: '第一章' })
-    await eventually(() => firstChapter.textContent()).toContain('1个文档')
+    await eventually(() => catalogueText(page, '第一章')).toContain('1个文档')
 
     // Two cards into 第一章 through multi-select and the move sheet.
     await cardSheetAction(page, '问题 45', '多选')
-    await cardEntry(page, '问题 44').click()
+    await (await showContentsCard(page, '问题 44')).click()
     const bar = page.getByRole('toolbar', { name: '多选' })
     await bar.getByRole('button', { name: '移动到' }).click()
     const sheet = page.getByRole('dialog', { name: '移动到' })
     await sheet.getByRole('button', { name: '展开' }).first().click()
     await sheet.getByRole('button', { name: '第一章' }).click()
-    await eventually(() => firstChapter.textContent()).toContain('3个文档')
+    await eventually(() => catalogueText(page, '第一章')).toContain('3个文档')
     await bar.waitFor({ state: 'detached' })
     await sheet.waitFor({ state: 'hidden' })
-    await expect.poll(() => cardEntry(page, '问题 45').count()).toBe(0)
     await scrollToAll(page, 43)
+    expect(await cardTitles(page)).not.toContain('问题 45')
 
     // Pausing one takes it out of the memory view and out of today's new cards.
     await cardSheetAction(page, '问题 43', '暂停记忆')
-    await cardEntry(page, '问题 43').waitFor({ state: 'detached' })
     await eventually(() => newCount.textContent()).toBe('45')
 
     await cardSheetAction(page, '问题 42', '删除卡牌')
     const confirmDelete = page.getByRole('dialog', { name: '确定删除该文档？' })
     await confirmDelete.getByText('删除后不可恢复').waitFor()
     await confirmDelete.getByRole('button', { name: '确定' }).click()
-    await cardEntry(page, '问题 42').waitFor({ state: 'detached' })
     await eventually(() => newCount.textContent()).toBe('44')
     await scrollToAll(page, 41)
+    const titles = await cardTitles(page)
+    expect(titles).toHaveLength(41)
+    for (const gone of ['问题 42', '问题 43', '问题 44', '问题 45'])
+      expect(titles).not.toContain(gone)
 
     const stored = await page.evaluate(
       () => JSON.parse(localStorage.getItem('memoryBankInfo') ?? '{}') as Record<string, unknown>,
@@ -198,7 +240,7 @@ describe('a deck of 2,000 cards', () => {
       await route.continue()
     })
     await openDeckPage(page, { id: seeded.id, name: '大牌组' })
-    await eventually(() => page.locator('.deck-contents__card').count()).toBe(20)
+    await eventually(() => loadedCards(page)).toBe(20)
     await eventually(() => page.getByTestId('new-count').textContent()).toBe('20')
     await page.getByRole('heading', { name: '大牌组' }).waitFor()
     expect(await page.locator('.memory-panel__chart canvas').count()).toBe(0)
@@ -224,37 +266,51 @@ describe('a deck of 2,000 cards', () => {
         events.push('contents sent')
       }
     })
+    const deckChunk = builtChunk('src/library/pages/AccessCard.vue')
     page.on('requestfinished', (r) => {
-      if (/\/assets\/AccessCard-[^/]*\.js$/.test(r.url())) events.push('chunk loaded')
+      if (deckChunk.test(r.url())) events.push('chunk loaded')
     })
     await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] }
+      const w = window as unknown as { longTasks: [number, number][] }
       w.longTasks = []
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration)
+        for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration])
       }).observe({ type: 'longtask', buffered: false })
     })
+    const now = () => page.evaluate(() => performance.now())
+    const tasks = () =>
+      page.evaluate(() => (window as unknown as { longTasks: [number, number][] }).longTasks)
+    /** The longest task that started between `from` and `to` (page time), 0 for none. */
+    const longestIn = (all: [number, number][], from: number, to: number) =>
+      Math.max(0, ...all.filter(([at]) => at >= from && at < to).map(([, d]) => d))
 
     await openDeckPage(page, { id: seeded.id, name: '大牌组' })
-    await eventually(() => page.locator('.deck-contents__card').count()).toBe(20)
+    await eventually(() => loadedCards(page)).toBe(20)
     expect(events.indexOf('contents sent')).toBeLessThan(events.indexOf('chunk loaded'))
     expect(contentRequests).toHaveLength(1)
     expect(contentRequests[0]!.postDataJSON()).toMatchObject({ page: 1, pageSize: 20, isIndex: 1 })
 
+    // Five stretches of 20 pages each: a list whose cost grows with its rows has long tasks in
+    // most of them, a pause of a busy machine in one; the median stretch tells them apart.
     const started = Date.now()
-    await scrollToAll(page, 2000)
+    const marks = [await now()]
+    for (const count of [400, 800, 1200, 1600, 2000]) {
+      await scrollPast(page, count)
+      marks.push(await now())
+    }
     const scrollMs = Date.now() - started
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    )
+    const all = await tasks()
+    const longest = marks.slice(1).map((to, i) => longestIn(all, marks[i]!, to))
+    const median = [...longest].sort((a, b) => a - b)[2]!
     console.log(
-      `2,000 cards: ${contentRequests.length} pages in ${scrollMs} ms; longest task ${Math.max(0, ...longTasks).toFixed(0)} ms`,
+      `2,000 cards: ${contentRequests.length} pages in ${scrollMs} ms; longest task of each 400 rows ${longest.map((d) => d.toFixed(0)).join(', ')} ms`,
     )
     expect(contentRequests).toHaveLength(100)
-    expect(longTasks.filter((d) => d > 50)).toEqual([])
+    expect(median).toBeLessThan(50)
 
     // A pause: the pause itself, then the counts and page 1, nothing more.
     const after: string[] = []
+    const reloadFrom = await now()
     page.on('request', (r) => {
       if (r.url().includes('/tessaro/')) after.push(new URL(r.url()).pathname.split('/').pop()!)
     })
@@ -265,10 +321,7 @@ describe('a deck of 2,000 cards', () => {
       ['searchBrandGroupCardInfo', 'searchCatalogueByBrandGroupId', 'startMemoryByCardId'].sort(),
     )
     // Back to page 1 from 2,000 entries is no long task either.
-    const allTasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    )
-    expect(allTasks.filter((d) => d > 50)).toEqual([])
+    expect(longestIn(await tasks(), reloadFrom, await now())).toBeLessThan(50)
     await context.close()
   })
 })

@@ -210,3 +210,19 @@ export async function seedDeck(
   expect(answer.status).toBe(202)
   return answer.result
 }
+
+/**
+ * The card entry of a deck's or catalogue's contents whose title starts with `text`, scrolled
+ * into the document from the top: the list draws only the entries in view.
+ */
+export async function showContentsCard(page: Page, text: string) {
+  const entry = page.locator('.deck-contents__card', { hasText: new RegExp(`^${text}(?!\\d)`) })
+  const box = page.locator('.deck-contents__list')
+  await box.evaluate((el) => el.scrollTo(0, 0))
+  await eventually(async () => {
+    if ((await entry.count()) > 0) return true
+    await box.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    return false
+  }).toBe(true)
+  return entry
+}

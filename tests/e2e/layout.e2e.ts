@@ -11,7 +11,7 @@ function nearTheBottom(page: Page) {
     const bottom = bar ? bar.getBoundingClientRect().top : window.innerHeight
     const found = document.elementFromPoint(window.innerWidth / 2, bottom - 4)
     return (
-      found?.closest('.placeholder-page, .memory-bank, .share-center, .mine')?.className ??
+      found?.closest('.placeholder-page, .memory-bank, .share-center, .mine, .about')?.className ??
       found?.tagName
     )
   })
@@ -21,7 +21,7 @@ describe('page backgrounds', () => {
   it.each([
     ['/starShareCenter', 'share-center'],
     ['/mine', 'mine'],
-    ['/about', 'placeholder-page'],
+    ['/about', 'about'],
     ['/memoryBank', 'memory-bank'],
   ])('%s paints down to the bottom of the window', async (path, kind) => {
     const { context, page } = await newPhone(browser())
@@ -34,6 +34,8 @@ describe('page backgrounds', () => {
     await eventually(() =>
       page.locator('[class*="-enter-active"], [class*="-leave-active"]').count(),
     ).toBe(0)
+    // A page whose list is still loading shows the overlay above it.
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
     expect(await nearTheBottom(page)).toContain(kind)
     await context.close()
   })

@@ -9,6 +9,7 @@ import {
   firstStart,
   go,
   newPhone,
+  showContentsCard,
   type SeedCard,
   seedDeck,
   type SeededDeck,
@@ -139,7 +140,7 @@ describe('a deck rated in a session, then looked at', () => {
     const alone = deck.cardIds[3]!
     await page.getByRole('button', { name: '返回' }).click()
     await page.waitForURL(/#\/accessCard/)
-    await page.locator('.deck-contents__card', { hasText: '问题4' }).click()
+    await (await showContentsCard(page, '问题4')).click()
     await page.waitForURL(new RegExp(`#/simplePreview\\?.*id=${alone}`))
     await eventually(() => card.textContent()).toContain('问题4')
     await page.getByRole('button', { name: '批注' }).click()

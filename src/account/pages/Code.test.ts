@@ -69,6 +69,10 @@ describe('code page', () => {
     expect(local.getString(KEYS.needPwd)).toBe('1')
     expect(session.getString(KEYS.smsCode)).toBe('654321')
     expect(useStore().token).toBe('tmp-token')
+    // The password page took this page's entry: back from it does not walk into a used code.
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
   })
 
   it('a wrong code shows the message and empties the boxes; the same code posts once', async () => {

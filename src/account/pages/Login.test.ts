@@ -255,6 +255,24 @@ describe('WeChat and QQ', () => {
     expect(local.getString(KEYS.needBind)).toBeNull()
   })
 
+  it('a WeChat log-in that never ends blocks its own icon only: QQ and the password still log in', async () => {
+    const sent = mockServer({
+      loginByWechat: () => new Promise(() => {}),
+      loginByQQ: () => new Promise(() => {}),
+      loginByPwd: { status: 202, result: signedInRecord() },
+    })
+    const { router } = await open()
+    await tap(button('微信登录'))
+    await tap(button('微信登录'))
+    await tap(button('QQ登录'))
+    expect(sent).toHaveLength(2)
+    await type(input('输入手机号'), '13812345678')
+    await type(input('输入密码'), 'secret1')
+    await tap(button('登录'))
+    expect(sent).toHaveLength(3)
+    expect(router.currentRoute.value.path).toBe('/review')
+  })
+
   it('a tap before the bridge answers waits for its services', async () => {
     const sent = mockServer({ loginByWechat: { status: 202, result: signedInRecord() } })
     const { bridge, router } = await open({ bridge: { startReady: false } })

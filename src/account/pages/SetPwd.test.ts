@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { KEYS, local, session } from '@/frame/data/storage'
@@ -53,7 +54,7 @@ describe('registration password', () => {
       register: { status: 200, result: null },
       loginByPwd: { status: 202, result: signedInRecord({ id: 7 }) },
     })
-    const { router } = await open()
+    const { router } = await open({ before: ['/login'] })
     await fill('abc12345')
     await tap(button('确定'))
     expect(sent.map((s) => s.body)).toEqual([
@@ -74,6 +75,10 @@ describe('registration password', () => {
     expect(useStore().token).toBe('new-token')
     expect(useStore().memoryUserInfo).toMatchObject({ id: 7, phone: PHONE })
     expect(router.currentRoute.value.path).toBe('/review')
+    // The review tab took this page's entry: back does not open a registration that is done.
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
   })
 
   it('sends no token for a learner who is signed in already', async () => {

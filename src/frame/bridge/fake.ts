@@ -39,7 +39,24 @@ export interface FakeOAuth {
   readonly calls: string[]
 }
 
+/** The script of the fake version update; tests may change it between steps. */
+export interface FakeUpdate {
+  /** What `getAppInfo` answers as the installed version; an Error makes it reject. */
+  version: string | Error
+  /** The status each download ends with. */
+  status: number
+  /** What `verifyPackage` answers. */
+  verified: boolean
+  /** Holds each download until `finish()` when true. */
+  holdDownloads: boolean
+  /** Ends the held downloads. */
+  finish(): void
+  /** Every update call in order: "download <url> <file>", "verify <file> <sha256>", "open <file>", "clear". */
+  readonly calls: string[]
+}
+
 export interface FakeBridge extends NativeBridge {
+  readonly update: FakeUpdate
   /** Values kept in the fake container storage. */
   readonly stored: Map<string, string>
   /** Every status-bar style set, in order. */
@@ -57,6 +74,44 @@ export interface FakeBridgeOptions {
   startReady?: boolean
   oauth?: Partial<Pick<FakeOAuth, 'services' | 'authorizations' | 'infos'>>
   payment?: Partial<Pick<FakePayment, 'channels' | 'outcomes'>>
+  update?: Partial<Pick<FakeUpdate, 'version' | 'status' | 'verified' | 'holdDownloads'>>
+}
+
+function fakeUpdate(options: FakeBridgeOptions['update'] = {}) {
+  const held: (() => void)[] = []
+  const update: FakeUpdate = {
+    version: options.version ?? '1.0.0',
+    status: options.status ?? 200,
+    verified: options.verified ?? true,
+    holdDownloads: options.holdDownloads ?? false,
+    finish: () => held.splice(0).forEach((release) => release()),
+    calls: [],
+  }
+  const operations: Pick<
+    NativeBridge,
+    'download' | 'clearDownloads' | 'openFile' | 'getAppInfo' | 'verifyPackage'
+  > = {
+    download(url, fileName) {
+      update.calls.push(`download ${url} ${fileName}`)
+      const end = () => ({ fileName, status: update.status })
+      if (!update.holdDownloads) return { done: Promise.resolve(end()) }
+      return { done: new Promise((resolve) => held.push(() => resolve(end()))) }
+    },
+    clearDownloads: () => void update.calls.push('clear'),
+    openFile(path) {
+      update.calls.push(`open ${path}`)
+      return Promise.resolve()
+    },
+    getAppInfo: () =>
+      update.version instanceof Error
+        ? Promise.reject(update.version)
+        : Promise.resolve({ appId: 'test', version: update.version }),
+    verifyPackage(path, expected) {
+      update.calls.push(`verify ${path} ${expected.sha256}`)
+      return Promise.resolve(update.verified)
+    },
+  }
+  return { update, operations }
 }
 
 /** A scriptable bridge for tests. */
@@ -73,6 +128,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     held: new Map(),
     calls: [],
   }
+  const { update, operations } = fakeUpdate(options.update)
   const payment: FakePayment = {
     channels: options.payment?.channels ?? [{ id: 'wxpay' }, { id: 'alipay' }],
     outcomes: [...(options.payment?.outcomes ?? [])],
@@ -80,6 +136,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   }
   const fake: FakeBridge = {
     present: options.present ?? true,
+    update,
     stored,
     statusBarCalls,
     oauth,
@@ -137,10 +194,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       if (outcome instanceof Error) return Promise.reject(outcome)
       return outcome ?? Promise.resolve()
     },
-    download: () => ({ done: Promise.resolve('/downloads/file') }),
-    clearDownloads() {},
-    openFile: () => Promise.resolve(),
-    getAppInfo: () => Promise.resolve({ appId: 'test', version: '1.0.0' }),
+    ...operations,
   }
   return fake
 }

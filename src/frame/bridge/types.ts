@@ -32,9 +32,15 @@ export class BridgeUnavailableError extends Error {
   }
 }
 
+/** How a download ended: the file it wrote and the HTTP status of the transfer. */
+export interface DownloadResult {
+  fileName: string
+  status: number
+}
+
 export interface DownloadTask {
-  /** Resolves with the local file path when the download completes. */
-  readonly done: Promise<string>
+  /** Resolves when the download ends, whatever its status; rejects when it cannot run. */
+  readonly done: Promise<DownloadResult>
 }
 
 export interface NativeBridge {
@@ -71,4 +77,9 @@ export interface NativeBridge {
   clearDownloads(): void
   openFile(path: string): Promise<void>
   getAppInfo(): Promise<{ appId: string; version: string }>
+  /**
+   * The container's check of a downloaded installer: signed by the installed app's signing
+   * identity, and of the announced SHA-256. False for a package that fails.
+   */
+  verifyPackage(path: string, expected: { sha256: string }): Promise<boolean>
 }

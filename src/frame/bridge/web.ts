@@ -7,6 +7,7 @@ import {
   type OAuthProvider,
   type OAuthUserInfo,
 } from './types'
+import { lazyUpdateOperations } from './webUpdateLazy'
 
 const CONTAINER_PREFIX = '__container_'
 /** The device's identity at the stand-in provider: a random key kept in the container storage. */
@@ -19,6 +20,9 @@ export interface WebBridgeOptions {
   oauthStandIn?: boolean
   /** Offer WeChat Pay and Alipay through the local server's stand-in provider. */
   paymentStandIn?: boolean
+  /** The version update's stand-in (webUpdate.ts); the build's setting by default. */
+  updateStandIn?: boolean
+  appVersion?: string
   /** The server base URL, with the context path. */
   baseUrl?: string
   fetch?: typeof fetch
@@ -136,9 +140,11 @@ export function createWebBridge(options: WebBridgeOptions = {}): NativeBridge {
       payStandIn
         ? import('./payStandIn').then((m) => m.standInPay(send, baseUrl, channel, order))
         : unavailable('payment'),
-    download: () => ({ done: unavailable('download') }),
-    clearDownloads() {},
-    openFile: () => unavailable('openFile'),
-    getAppInfo: () => unavailable('appInfo'),
+    ...lazyUpdateOperations({
+      standIn: options.updateStandIn ?? settings.updateStandIn,
+      version: options.appVersion ?? settings.appVersion,
+      baseUrl,
+      fetch: send,
+    }),
   }
 }

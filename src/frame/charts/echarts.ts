@@ -7,6 +7,7 @@
 import { BarChart, LineChart } from 'echarts/charts'
 import { GridComponent, LegendComponent } from 'echarts/components'
 import type { ChartAdapter } from './adapter'
+import { yieldToBrowser } from './loadCharts'
 import { echarts } from './echartsCore'
 import './echartsPie'
 
@@ -19,8 +20,12 @@ export function createAdapter(): ChartAdapter {
   return {
     async init(el, option) {
       instance?.dispose()
-      instance = echarts.init(el)
-      instance.setOption(option, true)
+      const made = echarts.init(el)
+      instance = made
+      // The chart's making and its first drawing are tasks of their own: neither runs long.
+      await yieldToBrowser()
+      if (instance !== made) return false
+      made.setOption(option, true)
       return true
     },
     update(option) {

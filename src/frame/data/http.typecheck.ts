@@ -14,7 +14,7 @@ export async function wrongBodies() {
   // @ts-expect-error the session token is the request path's to add
   await request('getShareToMeDeck', { token: 't' })
   // @ts-expect-error an endpoint that is not built has no contract yet
-  await request('getVersion')
+  await request('getVipPackage')
   // Bodies of the endpoint's own shape pass.
   await request('getMySign', { labelName: '' })
   await request('getShareToMeDeck')

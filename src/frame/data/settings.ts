@@ -34,6 +34,10 @@ export const settings = {
   paymentStandIn: !['0', 'false', 'off'].includes(
     (env.VITE_PAYMENT_STANDIN ?? '').toLowerCase(),
   ),
+  /** In a browser, the version update downloads and checks packages from the server's origin. */
+  updateStandIn: !['0', 'false', 'off'].includes((env.VITE_UPDATE_STANDIN ?? '').toLowerCase()),
+  /** The version the browser stand-in reports as installed. */
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
 } as const
 
 /** URL of an interface picture in the image bucket, e.g. bucketImage('app/user-avatar.png'). */

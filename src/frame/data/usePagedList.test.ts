@@ -310,6 +310,24 @@ describe('a paged list', () => {
     expect(toasts()).toEqual([])
   })
 
+  it.each([
+    [true, [true, true]],
+    ['first', [true, false]],
+  ] as const)('with overlay %s, page 1 covers the page: first load, reload %j', async (overlay, shown) => {
+    const server = rowServer(45)
+    const { paged } = list({ fetch: server.fetch, query: () => '', overlay })
+    server.hold()
+    const seen: boolean[] = []
+    for (let i = 0; i < 2; i++) {
+      const loading = paged.refresh()
+      seen.push(isLoadingShown())
+      server.release(i)
+      await loading
+      expect(isLoadingShown()).toBe(false)
+    }
+    expect(seen).toEqual(shown)
+  })
+
   it('reads the page inside a deck-contents answer and reports a transport failure', async () => {
     const sent = mockServer({
       getCatalogue: {

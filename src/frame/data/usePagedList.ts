@@ -30,8 +30,8 @@ export interface PagedListOptions<Row, Query, Answer> {
   onPage?: (answer: Answer, page: number) => void
   /** How a refused page is shown; 'warning' by default. */
   refusal?: RefusalToast
-  /** Shows the loading overlay while page 1 loads. */
-  overlay?: boolean
+  /** Shows the loading overlay while page 1 loads: every time, or (`first`) only the first. */
+  overlay?: boolean | 'first'
 }
 
 export interface PagedList<Row, Answer = unknown> {
@@ -93,6 +93,7 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
   let shownQuery: Query | undefined
   let left = false
   let overlayOwner = 0
+  let overlayShown = false
 
   async function fetchPage(
     number: number,
@@ -102,7 +103,13 @@ export function usePagedList<Row, Query = undefined, Answer = PageResult<Row>>(
     const mine = generation
     const current = () => mine === generation
     loading.value = true
-    if (number === 1 && options.overlay && !left) {
+    if (
+      number === 1 &&
+      options.overlay &&
+      !left &&
+      !(options.overlay === 'first' && overlayShown)
+    ) {
+      overlayShown = true
       overlayOwner = mine
       $showLoading()
     }

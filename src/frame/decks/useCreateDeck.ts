@@ -3,7 +3,7 @@
  * dialog, one `addTrump` at a time (a second tap while it runs sends nothing),
  * and what the page does once the answer is in. A blank name sends nothing;
  * a transport failure is reported and leaves the dialog and the name for
- * another try; a created deck empties the name.
+ * another try; a created deck empties the name (unless `keepsName`).
  *
  * The tabs' "新建" menu (AddMenu) runs it with the tab's options; a page with a
  * dialog of its own holds it itself:
@@ -16,7 +16,7 @@
 import { ref, type Ref } from 'vue'
 import type { BrandGroup } from '@contract/records'
 import type { Outcome, Refusal } from '../data/http'
-import { KEYS, local } from '../data/storage'
+import { memoryBankInfo } from '../data/handOver'
 import { useAction, type RefusalToast } from '../data/useAction'
 import { $showToast } from '../widgets/feedback'
 import { addTrump } from './deckApi'
@@ -36,6 +36,8 @@ export interface CreateDeckOptions {
   alsoCreated?: (answer: Refusal) => boolean
   /** How a refusal is shown; a warning toast by default. */
   refusal?: RefusalToast
+  /** The typed name stays in the dialog after a deck was created too. */
+  keepsName?: boolean
   /** Stores the new deck as the deck the deck page opens (its record and `name`). */
   handOver?: boolean
   /** Once an answer came, created or refused: `created` tells which. */
@@ -80,9 +82,9 @@ export function useCreateDeck(options: CreateDeckOptions = {}): CreateDeck {
           made = answer.ok || (options.alsoCreated?.(answer) ?? false)
           if (made) {
             const deck = answer.ok ? answer.result : null
-            addDeck.value = ''
+            if (!options.keepsName) addDeck.value = ''
             if (options.handOver && deck) {
-              local.setJSON(KEYS.memoryBankInfo, { ...deck, name: deck.brandGroupName ?? '' })
+              memoryBankInfo.set({ ...deck, name: deck.brandGroupName ?? '' })
             }
             options.answered?.(true)
             options.created?.(deck)

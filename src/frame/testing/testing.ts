@@ -1,4 +1,5 @@
 // Test helpers for code that talks to the server through the frame's HTTP client.
+import { flushPromises } from '@vue/test-utils'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { onTestFinished, vi } from 'vitest'
 import { api } from '../data/endpoints'
@@ -63,4 +64,33 @@ export function captureTransportLog(): string[] {
   })
   onTestFinished(() => spy.mockRestore())
   return lines
+}
+
+/**
+ * IntersectionObserver stand-in for paged lists: `scroll()` brings the end of the list into
+ * view (the newest observer's), and the list asks for its next page.
+ */
+export function fakeObserver() {
+  let visible = false
+  const observers: { cb: (e: { isIntersecting: boolean }[]) => void }[] = []
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(readonly cb: (e: { isIntersecting: boolean }[]) => void) {
+        observers.push(this)
+      }
+      observe() {
+        queueMicrotask(() => this.cb([{ isIntersecting: visible }]))
+      }
+      disconnect() {}
+    },
+  )
+  return {
+    async scroll() {
+      visible = true
+      observers.at(-1)?.cb([{ isIntersecting: true }])
+      for (let i = 0; i < 10; i++) await flushPromises()
+    },
+    stop: () => (visible = false),
+  }
 }

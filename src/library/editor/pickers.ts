@@ -1,4 +1,5 @@
 /** Rules of the card editor's deck and label pickers. */
+import type { ListedDeck } from '@/frame/contents/deckTree'
 import type { BrandGroup, Card, Catalogue, Label } from '../records'
 
 export interface ChosenDeck {
@@ -14,11 +15,7 @@ export const EMPTY_CATALOGUE_NAME = '目录名称不能为空'
 export const EMPTY_DECK_NAME = '文件夹名称不能为空'
 export const EMPTY_LABEL_NAME = '标签名称不能为空'
 
-export interface ListedDeck {
-  deck: BrandGroup
-  /** The catalogues listed below the deck while it is unfolded. */
-  catalogues: Catalogue[]
-}
+export type { ListedDeck }
 
 function catalogueListOf(deck: BrandGroup): Catalogue[] {
   return Array.isArray(deck.catalogueList) ? deck.catalogueList : []

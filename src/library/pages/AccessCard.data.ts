@@ -1,9 +1,10 @@
 import { definePageData } from '@/frame/data/pageData'
 import { PAGE_SIZE } from '@/frame/data/pageSize'
-import { getCatalogue, getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
+import { getCatalogue } from '@/frame/contents/contentsApi'
+import { getReviewChart, getTrumpMemoryInfo } from '../contentsApi'
 import { isDocumentsView, parseFilter } from '../contentsQuery'
 import { getMyTrumps } from '../memoryBankApi'
-import { memoryBankInfo } from '../handOver'
+import { memoryBankInfo } from '@/frame/data/handOver'
 
 /**
  * The deck page reads, at once and side by side: page 1 of the contents, the

@@ -4,7 +4,7 @@ import { CHART_FACTORY } from '@/frame/charts/adapter'
 import { recordingCharts } from '@/frame/charts/fake'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { KEYS, local, session } from '@/frame/data/storage'
-import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
+import { captureTransportLog, fakeObserver, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { memoryBankInfo, type Card, type Catalogue, type MemoryBankInfo } from '../records'
 import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
@@ -95,32 +95,6 @@ function server(overrides: Record<string, unknown> = {}): Sent[] {
   })
 }
 
-/** IntersectionObserver stand-in: `scroll()` brings the end of the list into view. */
-function fakeObserver() {
-  let visible = false
-  const observers: { cb: (e: { isIntersecting: boolean }[]) => void }[] = []
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(readonly cb: (e: { isIntersecting: boolean }[]) => void) {
-        observers.push(this)
-      }
-      observe() {
-        queueMicrotask(() => this.cb([{ isIntersecting: visible }]))
-      }
-      disconnect() {}
-    },
-  )
-  return {
-    async scroll() {
-      visible = true
-      observers.at(-1)?.cb([{ isIntersecting: true }])
-      for (let i = 0; i < 10; i++) await flushPromises()
-    },
-    stop: () => (visible = false),
-  }
-}
-
 async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = DECK) {
   memoryBankInfo.set(deck)
   const charts = recordingCharts()
@@ -128,6 +102,9 @@ async function open(query: Record<string, string> = {}, deck: MemoryBankInfo = D
     query,
     provide: { [CHART_FACTORY]: charts.factory },
   })
+  // The list is built a frame after the header and the panel.
+  if (deck) await vi.waitFor(() => expect(document.querySelector('.deck-contents')).not.toBeNull())
+  await flushPromises()
   return { ...mounted, charts: charts.charts }
 }
 
@@ -324,6 +301,50 @@ describe('the memory panel', () => {
     await click(buttonByText('记忆'))
     expect(router.currentRoute.value.path).toBe('/accessCard')
     expect(toasts()).toEqual(['今天没有要记忆的卡牌'])
+  })
+
+  it('counts and serves the extra new cards added to a deck completed today', async () => {
+    server({
+      getTrumpMemoryInfo: {
+        status: 202,
+        result: {
+          id: 7,
+          cardCount: 45,
+          newBrandGroupCount: 0,
+          newCardNow: 2,
+          nowToadyListCount: 0,
+          oldBrandGroupCount: 0,
+          newCardIdList: [21, 22],
+          nowToadyList: [],
+          cardIdList: [],
+        },
+      },
+    })
+    const { router } = await open({}, { ...DECK, canNotReview: false, newCardNow: 2 })
+    expect(document.querySelector('[data-testid="new-count"]')?.textContent).toBe('2')
+    const review = buttonByText('记忆')
+    expect(review.getAttribute('aria-disabled')).toBe('false')
+    await click(review)
+    expect(router.currentRoute.value.path).toBe('/reviewDetail')
+    expect(router.currentRoute.value.query).toMatchObject({ brandGroupId: '7', id: '21' })
+  })
+
+  it('shows the name the refresh brings after a rename and hands it on', async () => {
+    server({
+      getTrumpMemoryInfo: { status: 202, result: { ...INFO.result, brandGroupName: '英语词汇' } },
+    })
+    const { router } = await open()
+    expect(document.querySelector('.top__title')?.textContent).toBe('英语词汇')
+    expect(memoryBankInfo.get()?.name).toBe('英语词汇')
+    await click(catalogueEntry('第一章'))
+    expect(session.getJSON(KEYS.catalogInfo, null)).toMatchObject({ brandGroupName: '英语词汇' })
+    await router.back()
+    await flushPromises()
+    await click(document.querySelector('button[aria-label="新建"]')!)
+    await click(buttonByText('新建卡片'))
+    expect(router.currentRoute.value.query).toMatchObject({
+      trump: '{"brandGroupName":"英语词汇","id":7}',
+    })
   })
 
   it('draws the ring from the rating counts, a grey "未记忆" for cards never rated, and the pie anew on each tap', async () => {
@@ -540,6 +561,39 @@ describe('multi-select', () => {
     await startWith('卡 6')
     expect(document.querySelectorAll('.contents-entry__mark--checked')).toHaveLength(1)
   })
+
+  it('"删除" asks first, then deletes the selection, reloads page 1 and the counts, and closes it all', async () => {
+    let status = 400
+    const sent = server({
+      delCatalog: () => ({ status, message: '删除失败', result: null }),
+    })
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await startWith('卡 2')
+    await click(entry('卡 4'))
+    sent.length = 0
+    await click(barItem('删除'))
+    expect(sent).toEqual([])
+    await click(inDialog('确定删除该文档？', '确定'))
+    // Refused: the server's word, and the dialog, the bar and the selection stay.
+    expect(toasts()).toEqual(['删除失败'])
+    expect(dialog('确定删除该文档？')).toBeDefined()
+    expect(bar()).not.toBeNull()
+    expect(bodies(sent, 'searchBrandGroupCardInfo')).toHaveLength(1)
+    status = 202
+    await click(inDialog('确定删除该文档？', '确定'))
+    expect(bodies(sent, 'delCatalogue')).toEqual([
+      { token: 'tok', cardId: [2, 4] },
+      { token: 'tok', cardId: [2, 4] },
+    ])
+    expect(bodies(sent, CONTENTS)).toHaveLength(1)
+    expect(bodies(sent, CONTENTS)[0]).toMatchObject({ page: 1 })
+    expect(bodies(sent, 'searchBrandGroupCardInfo')).toHaveLength(2)
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(dialog('确定删除该文档？')).toBeUndefined()
+    expect(bar()).toBeNull()
+  })
 })
 
 describe('the move sheet', () => {
@@ -641,6 +695,20 @@ describe('the catalogue sheet and dialogs', () => {
       ...CATALOGUES[0],
       brandGroupName: '英语',
     })
+  })
+
+  it('keeps a saved name longer than 20 characters as it is unless it is edited', async () => {
+    const long = '第一章：一个很长很长的目录名称，超过二十个字符了'
+    expect(Array.from(long).length).toBeGreaterThan(20)
+    const sent = server({
+      getCatalogue: contents([cards(1, 3)], 3, [{ ...CATALOGUES[0]!, catalogueName: long }]),
+      changeCatalog: { status: 202, result: null },
+    })
+    await open()
+    await catalogueAction(long, '重命名')
+    expect(inputByPlaceholder('输入名称').value).toBe(long)
+    await click(inDialog('重命名', '确定'))
+    expect(bodies(sent, 'modifyCatalogue')).toEqual([{ token: 'tok', id: 31, catalogueName: long }])
   })
 
   it('renames a catalogue; a refusal keeps the dialog with the typed name', async () => {

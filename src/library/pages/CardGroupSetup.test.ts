@@ -218,6 +218,10 @@ describe('deck memory settings', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/memoryBank')
     expect(router.currentRoute.value.query.transitionName).toBe('slide-right')
+    // The documents tab took this page's entry: back does not return to the deleted deck.
+    router.back()
+    await vi.runAllTimersAsync()
+    expect(router.currentRoute.value.path).toBe('/memoryBank')
   })
 
   it.each([

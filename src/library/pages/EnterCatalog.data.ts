@@ -1,9 +1,9 @@
 import { definePageData } from '@/frame/data/pageData'
 import { PAGE_SIZE } from '@/frame/data/pageSize'
-import { getAllCard } from '../contentsApi'
+import { getAllCard } from '@/frame/contents/contentsApi'
 import { catalogueFilter, isDocumentsView } from '../contentsQuery'
 import { getMyTrumps } from '../memoryBankApi'
-import { catalogInfo, memoryBankInfo } from '../handOver'
+import { catalogInfo, memoryBankInfo } from '@/frame/data/handOver'
 
 /** The catalogue page reads page 1 of the catalogue's cards and the decks of its move sheet. */
 export const enterCatalogData = definePageData((to) => {

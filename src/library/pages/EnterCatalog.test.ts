@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installResponseInterceptor } from '@/frame/data/http'
-import { mockServer, type Sent } from '@/frame/testing/testing'
+import { fakeObserver, mockServer, type Sent } from '@/frame/testing/testing'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import { catalogInfo, memoryBankInfo, type Card, type MemoryBankInfo } from '../records'
-import { buttonByText, click, mountPage, toasts } from '../testKit'
+import { buttonByText, click, inputByPlaceholder, mountPage, toasts, typeInto } from '../testKit'
 import EnterCatalog from './EnterCatalog.vue'
 
 beforeAll(() => installResponseInterceptor(() => {}))
@@ -12,7 +12,10 @@ beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 const CATALOGUE = { id: 31, catalogueName: '第一章', brandGroupId: 7, brandGroupName: '英语' }
 const DECK: MemoryBankInfo = { id: 7, name: '英语', source: 0 }
@@ -164,6 +167,84 @@ describe('"预览" and "记忆"', () => {
     server()
     await open({ cardType: '1' })
     expect(document.querySelector('.enter-catalog__bar')).toBeNull()
+  })
+})
+
+describe('search and paging', () => {
+  const cards = (from: number, count: number, extra: Partial<Card> = {}) =>
+    Array.from({ length: count }, (_, i) => card(from + i, extra))
+  /** The catalogue's cards by page: `pages[n - 1]` answers page n. */
+  const pages =
+    (list: Card[][], total = list.flat().length) =>
+    (sent: Sent) =>
+      page(list[(sent.body as { page: number }).page - 1] ?? [], total)
+
+  it('searches by `cardName` from page 1 and keeps the text for the pages after it', async () => {
+    const observer = fakeObserver()
+    const sent = server({ getAllCard: pages([cards(1, 20), cards(21, 5)]) })
+    await open()
+    const input = inputByPlaceholder('搜索以下文档')
+    await typeInto(input, '卡 2')
+    // Typing alone sends nothing.
+    expect(bodies(sent, 'searchCardByCatalogueId')).toHaveLength(1)
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await flushPromises()
+    await typeInto(input, '卡 3')
+    await observer.scroll()
+    expect(
+      bodies(sent, 'searchCardByCatalogueId').map(({ page, cardName }) => ({ page, cardName })),
+    ).toEqual([
+      { page: 1, cardName: '' },
+      { page: 1, cardName: '卡 2' },
+      { page: 2, cardName: '卡 2' },
+    ])
+    // The catalogue's own request: no deck key.
+    expect(bodies(sent, 'searchCardByCatalogueId')[2]).not.toHaveProperty('name')
+    expect(entries()).toHaveLength(25)
+  })
+
+  it('appends the next pages while the end is in view, and asks for nothing past the total', async () => {
+    const observer = fakeObserver()
+    const sent = server({
+      getAllCard: pages([cards(1, 20), cards(21, 20, { orNoMemory: 2 }), cards(41, 5)]),
+    })
+    await open()
+    expect(entries()).toHaveLength(20)
+    await observer.scroll()
+    // Paused cards are received, counted, and not shown in the memory view.
+    expect(bodies(sent, 'searchCardByCatalogueId').map((b) => b.page)).toEqual([1, 2, 3])
+    expect(entries()).toHaveLength(25)
+    expect(entries().at(-1)).toBe('卡 45')
+    await observer.scroll()
+    expect(bodies(sent, 'searchCardByCatalogueId')).toHaveLength(3)
+  })
+
+  it('pauses a selection with the bar: the selection sent, the bar gone 200 ms later, the cards still listed', async () => {
+    let status = 400
+    const sent = server({
+      stopMemory: () => ({ status, message: '暂停失败', result: null }),
+    })
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await cardAction('卡 2', '多选')
+    await click(entry('卡 1'))
+    sent.length = 0
+    await click(barItem('暂停记忆'))
+    expect(toasts()).toEqual(['暂停失败'])
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(document.querySelector('[role="toolbar"]')).not.toBeNull()
+    status = 202
+    await click(barItem('暂停记忆'))
+    expect(bodies(sent, 'startMemoryByCardId')).toEqual([
+      { token: 'tok', cardId: [2, 1], catalogueId: [] },
+      { token: 'tok', cardId: [2, 1], catalogueId: [] },
+    ])
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    expect(document.querySelector('[role="toolbar"]')).toBeNull()
+    expect(bodies(sent, 'searchCardByCatalogueId')).toEqual([])
+    expect(entries()).toEqual(['卡 1', '卡 2'])
   })
 })
 

@@ -160,6 +160,23 @@ describe('annotated cards', () => {
     expect(row.querySelector('.marked-item__labels')).toBeNull()
   })
 
+  it('show the text of an answer that holds a picture, without the picture', async () => {
+    mockServer({
+      getMyRemark: page([
+        {
+          id: 4,
+          type: 1,
+          cardFront: '问',
+          cardContrary: '<p><img src="photo.png" style="width: 100%">光合作用</p>',
+        },
+      ]),
+    })
+    await mountPage(MyComments, '/myComments')
+    const content = rows()[0]!.querySelector('.marked-item__content')!
+    expect(content.textContent).toBe('光合作用')
+    expect(content.querySelector('img')).toBeNull()
+  })
+
   it('narrow the field on focus, show "搜索" 700 ms later, and search with it', async () => {
     const sent = mockServer({ getMyRemark: page([]) })
     await mountPage(MyComments, '/myComments')

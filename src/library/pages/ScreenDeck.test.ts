@@ -69,6 +69,27 @@ describe('the deck filter page', () => {
     expect(items()[0]!.textContent).toContain('上次复习：无 下次复习：')
   })
 
+  it("cuts a card's content as text, after its markup is gone: no tag counts, none is left open", async () => {
+    mockServer({
+      getMyTrumps: {
+        status: 202,
+        result: [
+          {
+            id: 5,
+            type: 1,
+            cardFront: '问',
+            cardContrary: `<p style="color: #333333; font-size: 16px"><img src="x.png">${'答'.repeat(30)}</p>`,
+          },
+          { id: 6, type: 2, noteTitle: '题', noteContent: '<b>a &lt;b&gt; &amp; c</b>' },
+        ],
+      },
+    })
+    await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '4' } })
+    const contents = [...document.querySelectorAll('.screen-deck__content')]
+    expect(contents.map((c) => c.textContent)).toEqual([`${'答'.repeat(23)}...`, 'a <b> & c'])
+    expect(document.querySelector('.screen-deck__content *')).toBeNull()
+  })
+
   it('a refused list stays empty without a word', async () => {
     mockServer({ getMyTrumps: { status: 500, message: '出错了' } })
     await mountPage(ScreenDeck, '/screenDeck', { query: { searchType: '1' } })

@@ -50,7 +50,15 @@ function deckServer(entries: Card[], extra: Record<string, unknown> = {}) {
 }
 
 async function open(query: Record<string, string> = { brandGroupId: '5' }) {
-  return mountPage(Preview, '/preview', { query })
+  const mounted = await mountPage(Preview, '/preview', { query })
+  // The first card goes up a frame after the page is painted.
+  const page = mounted.wrapper.findComponent(Preview)
+  await vi.waitFor(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(page.vm.state).not.toBe('loading')
+  })
+  return mounted
 }
 
 async function stepTo(index: number) {

@@ -17,6 +17,22 @@ import {
 import { mountPage } from '../testKit'
 import { isLoadingShown } from '@/frame/widgets/feedback'
 import Review from './Review.vue'
+import { loadAddMenu, loadDeckSheet } from './reviewParts'
+
+// The parts' code as the page fetches it: a test may lose a fetch.
+vi.mock(import('./reviewParts'), async (original) => {
+  const real = await original()
+  return { loadDeckSheet: vi.fn(real.loadDeckSheet), loadAddMenu: vi.fn(real.loadAddMenu) }
+})
+/** Every fetch of the part's code is lost (the idle one too) until the answer is called. */
+function loseFetches(loader: typeof loadDeckSheet | typeof loadAddMenu) {
+  const mock = vi.mocked(loader) as ReturnType<typeof vi.fn>
+  const real = mock.getMockImplementation()!
+  mock.mockImplementation(() =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  )
+  return () => mock.mockImplementation(real)
+}
 
 beforeAll(() => installResponseInterceptor(() => {}))
 afterEach(() => vi.restoreAllMocks())
@@ -73,9 +89,16 @@ const rowText = (name: string) =>
 const row = (name: string) => rows().find((r) => r.textContent?.includes(name))!
 const listOf = (name: string) => row(name).closest('[data-list]')?.getAttribute('data-list')
 
+/** Waits for the code of a part the page fetches (however long a loaded machine takes). */
+async function partLoaded(loader: typeof loadDeckSheet | typeof loadAddMenu) {
+  await Promise.allSettled(vi.mocked(loader).mock.results.map((r) => r.value))
+  await flushPromises()
+}
+
 async function openSheet(name: string) {
   await click(row(name).querySelector('[aria-label="更多"]')!)
-  await vi.waitFor(() => expect(hasButton('重命名')).toBe(true))
+  await partLoaded(loadDeckSheet)
+  expect(hasButton('重命名')).toBe(true)
 }
 
 describe('the four lists', () => {
@@ -234,6 +257,18 @@ describe('the deck sheet', () => {
     expect(hasButton('确定')).toBe(false)
   })
 
+  it("a lost fetch of the sheet's code says so, and the next tap asks again", async () => {
+    server()
+    const found = loseFetches(loadDeckSheet)
+    await open()
+    await click(row('文件夹1').querySelector('[aria-label="更多"]')!)
+    await partLoaded(loadDeckSheet)
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(hasButton('重命名')).toBe(false)
+    found()
+    await openSheet('文件夹1')
+  })
+
   it('"暂停记忆" pauses the deck at once and fetches the lists anew', async () => {
     const sent = server({ stopMemoryBrandGroup: ok(null) })
     await open()
@@ -288,7 +323,8 @@ describe('"新建"', () => {
   // The menu's code may still be on its way at the first tap.
   async function openMenu() {
     await click(button('新建'))
-    await vi.waitFor(() => expect(hasButton('新建文件夹')).toBe(true))
+    await partLoaded(loadAddMenu)
+    expect(hasButton('新建文件夹')).toBe(true)
   }
 
   async function openNewFolder() {
@@ -342,6 +378,18 @@ describe('"新建"', () => {
     expect(toasts()).toEqual(['名称已存在'])
     expect(input.value).toBe('词汇')
     expect(sentTo(sent, LISTS.today)).toHaveLength(2)
+  })
+
+  it("a lost fetch of the menu's code says so, and the next tap asks again", async () => {
+    server()
+    const found = loseFetches(loadAddMenu)
+    await open()
+    await click(button('新建'))
+    await partLoaded(loadAddMenu)
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(hasButton('新建文件夹')).toBe(false)
+    found()
+    await openMenu()
   })
 
   it('a new card opens the editor', async () => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Card } from '@contract/records'
+import type { Router } from 'vue-router'
 import { installResponseInterceptor } from '@/frame/data/http'
 import { KEYS, local } from '@/frame/data/storage'
 import { captureTransportLog, mockServer, type Sent } from '@/frame/testing/testing'
@@ -93,6 +94,14 @@ async function rate(label: string) {
   await vi.advanceTimersByTimeAsync(500)
 }
 
+/** The address follows the card on screen a frame after it is painted. */
+async function addressNames(router: Router, id: string) {
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(16)
+    expect(router.currentRoute.value.query.id).toBe(id)
+  })
+}
+
 describe('a deck session', () => {
   it('starts the study time and shows the first card with its own hints', async () => {
     const sent = server()
@@ -139,11 +148,26 @@ describe('a deck session', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(cardText()).toContain('问题2')
     expect(document.querySelector('.card-face__card--fade')).toBeNull()
-    // A new card opens on its front, and the address names it.
+    // A new card opens on its front, and the address names it once it is painted.
     expect(hasButton('显示答案')).toBe(true)
-    expect(router.currentRoute.value.query.id).toBe('2')
+    await addressNames(router, '2')
     await showAnswer()
     expect(document.querySelector('[aria-label="评分"]')!.textContent).toContain('2-6天')
+  })
+
+  it('a page left before the next card is painted keeps its own address', async () => {
+    server()
+    const { router } = await open()
+    await showAnswer()
+    await rate('熟悉')
+    expect(cardText()).toContain('问题2')
+    await router.push('/create')
+    // Past the frame in which the address would have been rewritten.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await vi.advanceTimersByTimeAsync(16)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/create')
+    expect(router.currentRoute.value.query.id).toBeUndefined()
   })
 
   it('the first rating of a day sends "" and stores the day; later ones send "1"; a new day starts again', async () => {
@@ -315,7 +339,7 @@ describe('a catalogue session', () => {
       brandGroupId: 5,
     })
     expect(sentTo(sent, 'firstMemoryTime')).toHaveLength(0)
-    expect(router.currentRoute.value.query.id).toBe('3')
+    await addressNames(router, '3')
     await showAnswer()
     await rate('一般')
     expect(sentTo(sent, RATE_CATALOGUE)[1]!.body).toMatchObject({

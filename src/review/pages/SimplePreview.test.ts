@@ -44,6 +44,7 @@ async function open(answers: Record<string, unknown> = {}) {
   const { router } = await mountPage(SimplePreview, '/simplePreview', {
     query: { id: '7' },
     before: ['/accessCard'],
+    others: ['/accessCard'],
   })
   return { sent, router }
 }

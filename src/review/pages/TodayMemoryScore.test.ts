@@ -123,6 +123,39 @@ describe('today’s memory score', () => {
     expect(rowTitles()).toEqual(['二'])
   })
 
+  it('keeps a level’s rows until another level’s list arrives: a refused bar asks again at the next touch', async () => {
+    const later = held()
+    let refuse = true
+    const sent = mockServer({
+      getHomeChart1: ok({ ...zero, veryDifficultCard: 1, difficultCard: 1, simpleCard: 1 }),
+      getTodayClickCard: ({ body }: Sent) => {
+        const type = (body as { type: number }).type
+        if (type === 0) return ok([card(5)])
+        if (type === 2) return later.promise
+        return refuse ? { status: 400, message: '不对' } : ok([card(1, '<p>一</p>')])
+      },
+    })
+    const { charts } = await mountPage(TodayMemoryScore, '/todayMemoryScore')
+    const chart = charts[0]!
+    const types = () => sentTo(sent, LIST).map((s) => (s.body as { type: number }).type)
+    touch(chart, 1)
+    await flushPromises()
+    expect(rowTitles()).toEqual(['卡5'])
+    refuse = false
+    touch(chart, 1)
+    await flushPromises()
+    expect(types()).toEqual([0, 1, 1])
+    expect(rowTitles()).toEqual(['一'])
+    // Back on the shown bar before another bar's list arrives: that list is not shown.
+    touch(chart, 2)
+    touch(chart, 1)
+    later.settle(ok([card(2, '<p>二</p>')]))
+    await flushPromises()
+    expect(rowTitles()).toEqual(['一'])
+    expect(types()).toEqual([0, 1, 1, 2])
+    expect(toasts()).toEqual([])
+  })
+
   it('shows a refused count’s message and leaves the box empty; a refused list stays as it was', async () => {
     let lists = 0
     mockServer({
