@@ -2,24 +2,17 @@
  * The share center's requests, one typed function per endpoint. The request path adds the
  * session token (the store's, or the stored one) and answers each call's outcome.
  */
-import type { ShareListBody } from '@contract/api'
 import type { ExchangeType, ShareAuditBody } from '@contract/records'
 import { request } from '@/frame/data/http'
 
-/** Pages of five, as every share list of the app asks for. */
-export const SHARE_PAGE_SIZE = 5
-
-export function getShareList(body: ShareListBody) {
-  return request('getShareList', body)
-}
-
-/** What a share list asks for besides the page. */
-export type ShareCriteria = Omit<ShareListBody, 'page' | 'pageSize'>
-
-/** Page 1 of a share list, as a page's loader sends it at navigation. */
-export function firstSharePage(criteria: ShareCriteria) {
-  return getShareList({ ...criteria, page: 1, pageSize: SHARE_PAGE_SIZE })
-}
+// The share tab's first reads live apart: its loader is on the first screen.
+export {
+  SHARE_PAGE_SIZE,
+  firstSharePage,
+  getNews,
+  getShareList,
+  type ShareCriteria,
+} from './shareListApi'
 
 export function addGood(deckId: number) {
   return request('addGood', { deckId })
@@ -27,10 +20,6 @@ export function addGood(deckId: number) {
 
 export function delGood(goodId: number, deckId: number) {
   return request('delGood', { goodId, deckId })
-}
-
-export function getNews() {
-  return request('getNews')
 }
 
 export function getAllStarName() {

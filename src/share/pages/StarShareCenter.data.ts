@@ -1,5 +1,5 @@
 import { definePageData } from '@/frame/data/pageData'
-import { firstSharePage, getNews } from '../api'
+import { firstSharePage, getNews } from '../shareListApi'
 import { readClassify } from '../classify'
 
 /** The share tab reads its first five decks, recommended first, and whether news waits. */
