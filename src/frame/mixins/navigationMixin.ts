@@ -34,8 +34,9 @@ export function backOrHome(router: Router, steps = 1): Promise<unknown> {
 }
 
 /**
- * Navigation for pages: `toUrl`, `turnBack`, `replaceUrl`. The router re-tags
- * each entry a navigation lands on (retag.ts), so pages schedule nothing.
+ * Navigation for pages: `toUrl`, `turnBack`, `replaceUrl`, and `backOrHome` for
+ * the back arrows. The router re-tags each entry a navigation lands on
+ * (retag.ts), so pages schedule nothing.
  */
 export function navigationMixin() {
   const router = useRouter()
@@ -44,5 +45,6 @@ export function navigationMixin() {
     // Back from an entry whose re-tag is still under way would leave it untagged.
     turnBack: () => void afterRetag(router, () => router.back()),
     replaceUrl: (path: string, query?: LocationQueryRaw) => replaceUrlWith(router, path, query),
+    backOrHome: () => backOrHome(router),
   }
 }

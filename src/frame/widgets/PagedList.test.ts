@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, type VNode } from 'vue'
 import type { PageRequest, PageResult } from '@contract/records'
-import { installResponseInterceptor, type Outcome } from '../data/http'
+import { installResponseInterceptor, RequestError, type Outcome } from '../data/http'
+import { TRANSPORT_FAILED } from '../data/useAction'
 import { usePagedList } from '../data/usePagedList'
 import { installLoading } from './feedback'
 import PagedList from './PagedList.vue'
@@ -51,10 +52,12 @@ function fakeObserver() {
 function rowServer(count: number) {
   const asked: number[] = []
   let refuse = new Set<number>()
+  let fail = new Set<number>()
   let held: (() => void) | null = null
   let holding = false
   const fetch = (page: PageRequest): Promise<Outcome<PageResult<Row>>> => {
     asked.push(page.page)
+    if (fail.has(page.page)) return Promise.reject(new RequestError('transport'))
     const outcome: Outcome<PageResult<Row>> = refuse.has(page.page)
       ? { ok: false, status: 500, message: '服务器繁忙' }
       : {
@@ -76,6 +79,7 @@ function rowServer(count: number) {
     asked,
     fetch,
     refuse: (...pages: number[]) => (refuse = new Set(pages)),
+    fail: (...pages: number[]) => (fail = new Set(pages)),
     hold: () => (holding = true),
     release() {
       holding = false
@@ -85,14 +89,18 @@ function rowServer(count: number) {
 }
 
 /** A page holding the list; `slots` are the page's own, beside its rows. */
-function mountList(server: ReturnType<typeof rowServer>, slots: Record<string, () => VNode> = {}) {
+function mountList(
+  server: ReturnType<typeof rowServer>,
+  slots: Record<string, (props: never) => VNode> = {},
+  props: { emptyText?: string } = { emptyText: '没有文档' },
+) {
   const Page = defineComponent(() => {
     const list = usePagedList<Row>({ fetch: server.fetch })
     onMounted(() => void list.refresh())
     return () =>
       h(
         PagedList<Row>,
-        { list, rowKey: (row: Row) => row.id, emptyText: '没有文档' },
+        { list, rowKey: (row: Row) => row.id, ...props },
         {
           default: ({ item }: { item: Row }) => h('li', { class: 'row' }, `#${item.id}`),
           ...slots,
@@ -126,11 +134,14 @@ describe('PagedList', () => {
     expect(rowTexts().at(-1)).toBe('#30')
   })
 
-  it('shows the empty picture, with its text, only when page 1 has no row', async () => {
+  it.each([
+    ['with its text', '没有文档', '没有文档'],
+    ['none for a list without one', undefined, undefined],
+  ])('shows the empty picture, %s, when page 1 has no row', async (_, text, alt) => {
     fakeObserver()
-    mountList(rowServer(0))
+    mountList(rowServer(0), {}, { emptyText: text })
     await flushPromises()
-    expect(empty()?.alt).toBe('没有文档')
+    expect(empty()?.alt).toBe(alt)
     expect(rowTexts()).toEqual([])
   })
 
@@ -155,6 +166,24 @@ describe('PagedList', () => {
     expect(document.querySelector('.paged-list__sentinel')).toBeNull()
     expect(document.querySelector('.own-empty')).toBeNull()
     expect(rowTexts()).toHaveLength(21)
+  })
+
+  it("offers the page's retry when page 1 failed without an answer", async () => {
+    fakeObserver()
+    const server = rowServer(3)
+    server.fail(1)
+    mountList(server, {
+      failed: ({ retry }: { retry: () => void }) =>
+        h('button', { class: 'own-retry', onClick: retry }, '重试'),
+    })
+    await flushPromises()
+    expect(toasts()).toEqual([TRANSPORT_FAILED])
+    expect(empty()).toBeNull()
+    server.fail()
+    document.querySelector<HTMLButtonElement>('.own-retry')!.click()
+    await flushPromises()
+    expect(rowTexts()).toEqual(['#1', '#2', '#3'])
+    expect(document.querySelector('.own-retry')).toBeNull()
   })
 
   it('asks for a refused page again when the end next comes into view', async () => {

@@ -10,6 +10,7 @@ import { useAction } from '@/frame/data/useAction'
 import { usePageLoad } from '@/frame/data/usePageLoad'
 import { $showToast } from '@/frame/widgets/feedback'
 import { addTrump } from '@/frame/decks/deckApi'
+import { useCreateDeck } from '@/frame/decks/useCreateDeck'
 import { getMyTrumps as requestTrumps } from '../memoryBankApi'
 import type { BrandGroup } from '../records'
 import { addCatalogue } from './editorApi'
@@ -30,6 +31,19 @@ export function useDeckList(options: DeckListOptions = {}) {
   // A refused list leaves the picker as it was, without a word.
   const list = usePageLoad(() => requestTrumps(), { refusal: 'silent' })
   const adding = useAction()
+  /** The caller's close of the add dialog, run once the answer (or its failure) is in. */
+  let closeDialog = () => {}
+  const creating = useCreateDeck({
+    check: (name) => addNameRefusal(name, false, options.deckNoun),
+    send: (name) => addTrump(name, { catalogueName: name, brandGroupId: '' }),
+    // The pickers take 202 for a new deck as well.
+    alsoCreated: (answer) => answer.status === 202,
+    created: () => {
+      if (options.added) $showToast.success(options.added)
+      void getMyTrumps()
+    },
+    settled: () => closeDialog(),
+  })
 
   /** Loads the deck list, or takes the request its navigation started. */
   async function getMyTrumps(started?: Promise<Outcome<BrandGroup[]>>) {
@@ -41,17 +55,22 @@ export function useDeckList(options: DeckListOptions = {}) {
 
   /** Adds a deck, or a catalogue of the unfolded deck; `done` runs once the answer is in. */
   async function addTOrC(name: string, openDeck: BrandGroup | null, done: () => void) {
-    const refusal = addNameRefusal(name, openDeck !== null, options.deckNoun)
+    // One add at a time, a deck or a catalogue.
+    if (adding.busy.value || creating.busy.value) return
+    if (!openDeck) {
+      closeDialog = done
+      await creating.createTrump(name)
+      return
+    }
+    const refusal = addNameRefusal(name, true, options.deckNoun)
     if (refusal) {
       $showToast.warning(refusal)
       return
     }
     await adding.run(async () => {
       try {
-        const answer = openDeck
-          ? await addCatalogue(name, openDeck.id)
-          : await addTrump(name, { catalogueName: name, brandGroupId: '' })
-        // The pickers take 202 for a new deck as well.
+        const answer = await addCatalogue(name, openDeck.id)
+        // The pickers take 202 for a new catalogue as well.
         if (!answer.ok && answer.status !== 202) return answer
         if (options.added) $showToast.success(options.added)
         void getMyTrumps()

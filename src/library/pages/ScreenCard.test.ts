@@ -41,7 +41,7 @@ describe('cards by label', () => {
     const sent = mockServer({ getCardByLabel: { status: 202, result: cards } })
     await mountPage(ScreenCard, '/screenCard', { query: { checkedArr: '[1]', name: '重点' } })
     expect(document.querySelectorAll('.sc-card')).toHaveLength(2)
-    expect(document.querySelector('.sc-end')).toBeNull()
+    expect(document.querySelector('.paged-list__sentinel')).toBeNull()
     expect(sent).toHaveLength(1)
   })
 
