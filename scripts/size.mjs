@@ -4,10 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { START_PAGES } from './startPage.mjs'
 
-// The entry carries the route table of every page and the endpoint table of the whole API (some
-// 160 endpoints): 92 KB since the share center, planets, wallet and account pages replaced their
-// placeholders. The loaders of pages off the tabs stay out of it.
-const BUDGET_KB = 92
+const BUDGET_KB = 90
 const dist = new URL('../dist/', import.meta.url)
 const manifestUrl = new URL('.vite/manifest.json', dist)
 if (!existsSync(manifestUrl)) {
