@@ -255,8 +255,17 @@ describe('a deck of 2,000 cards', () => {
     const { context, page } = await newPhone(browser())
     const token = await firstStart(page)
     const seeded = await seedDeck(token, '大牌组', [], cards(2000, '卡'))
-    // The app's own start-up is done before the deck page's tasks are watched.
+    // The app's own start-up is done before the deck page's tasks are watched, and the page's
+    // loader has been fetched ahead, as the app does when the browser is idle.
     await page.waitForTimeout(1000)
+    const loader = builtChunk('src/library/pages/AccessCard.data.ts').source
+    await eventually(() =>
+      page.evaluate(
+        (file) =>
+          performance.getEntriesByType('resource').some((e) => new RegExp(file).test(e.name)),
+        loader,
+      ),
+    ).toBe(true)
 
     const events: string[] = []
     const contentRequests: Request[] = []

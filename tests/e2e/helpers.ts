@@ -25,7 +25,12 @@ export function builtChunk(source: string): RegExp {
     string,
     { file: string }
   >
-  const file = manifest[source]?.file
+  // A lazily named page loader is keyed by its re-exporting module's absolute address.
+  const key =
+    source in manifest
+      ? source
+      : Object.keys(manifest).find((k) => k.startsWith('loader:') && k.endsWith(`/${source}`))
+  const file = key && manifest[key]?.file
   if (!file) throw new Error(`not in the build: ${source}`)
   return new RegExp(`/${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
 }
