@@ -64,42 +64,16 @@ export function getMyTrumps() {
   return request('getMyTrumps', {})
 }
 
-/** What picks the cards and catalogues of a bulk action. */
-export interface Picked {
-  cardId?: number[]
-  catalogueId?: number[]
-}
-
-/** Enables memory of cards or catalogues (the server's "close" path, type 0). */
-export function starMemory(picked: Picked) {
-  return request('starMemory', { ...picked, type: 0 })
-}
-
-/** Pauses memory of cards or catalogues (the server's "start" path). */
-export function stopMemory(picked: Picked & { brandGroupId?: number }) {
-  return request('stopMemory', picked)
-}
-
-/** Deletes cards, or catalogues with their cards. */
-export function delCatalog(picked: Picked) {
-  return request('delCatalog', picked)
-}
-
-/** Moves cards or catalogues into a deck, or cards into one of its catalogues. */
-export function moveCatalog(
-  picked: Picked & { brandGroupId: number; targetCatalogueId: number | '' },
-) {
-  const { brandGroupId, targetCatalogueId, ...lists } = picked
-  return request('moveCatalog', { brandGroupId, targetCatalogueId, ...lists })
-}
-
-export function changeCatalog(id: number, catalogueName: string) {
-  return request('changeCatalog', { id, catalogueName })
-}
-
-export function addCatalogue(brandGroupId: number, catalogueName: string) {
-  return request('addCatalogue', { brandGroupId, catalogueName })
-}
+// The contents list's bulk writes, the same requests as the library's deck page.
+export {
+  addCatalogue,
+  changeCatalog,
+  delCatalog,
+  moveCatalog,
+  starMemory,
+  stopMemory,
+  type Picked,
+} from '@/frame/contents/contentsApi'
 
 // one published deck
 

@@ -176,7 +176,7 @@ describe('/shareToMe', () => {
     })
     await mountPage(ShareToMe, '/shareToMe')
     expect(sent.map((s) => s.url)).toEqual([api.getShareToMeDeck])
-    expect(document.querySelector<HTMLImageElement>('.stm-empty')!.src).toContain(
+    expect(document.querySelector<HTMLImageElement>('.record-pane__empty')!.src).toContain(
       'app/no-share-to-me.png',
     )
     await openTab('星球兑换')

@@ -30,7 +30,7 @@ function audit(id: number, fields: Partial<ShareAudit> = {}): ShareAudit {
 const pane = (index: number) => [...document.querySelectorAll<HTMLElement>('.tab')][index]!
 const tabCell = (title: string) =>
   [...document.querySelectorAll('.tabs__title')].find((el) => el.textContent?.trim() === title)!
-const empty = (index: number) => pane(index).querySelector('.sts-empty') !== null
+const empty = (index: number) => pane(index).querySelector('.record-pane__empty') !== null
 
 describe('/shareToStar', () => {
   it('shows each state with its date, price and the refusal’s reason as text', async () => {
