@@ -4,62 +4,24 @@
 // scroll, the document's elements at the end and the JS heap after a collection.
 //   npm run build && node scripts/bench-contents.mjs [cards]
 // BENCH_CLIENT_DIR=<another build> measures that build (a figure before a change).
-import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import {
+  firstLearner,
+  launchBrowser,
+  median,
+  phoneContext,
+  root,
+  startServer,
+} from './benchKit.mjs'
 
 const CARDS = Number(process.argv[2] ?? 2000)
 const PAGE = 20
-const root = fileURLToPath(new URL('..', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'memory-bench-contents-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dir,
-    MEMORY_TEST: '1',
-    CLIENT_DIR: process.env.BENCH_CLIENT_DIR ?? join(root, 'dist'),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-process.on('exit', () => {
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
-})
-const base = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const match = /:(\d+)\//.exec(String(chunk))
-    if (match) resolve(`http://127.0.0.1:${match[1]}`)
-  })
-  server.on('exit', () => reject(new Error('server exited')))
+const { base, post } = await startServer('contents', {
+  CLIENT_DIR: process.env.BENCH_CLIENT_DIR ?? join(root, 'dist'),
 })
 
-const post = async (path, body) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-const context = await browser.newContext({
-  viewport: { width: 375, height: 740 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-})
+const browser = await launchBrowser()
+const context = await phoneContext(browser)
 const page = await context.newPage()
 await page.addInitScript(() => {
   // The entries loaded: the list's own count where it draws only those in view, else the rows.
@@ -74,9 +36,7 @@ await page.addInitScript(() => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: true })
 })
-await page.goto(`${base}/#/`)
-await page.waitForFunction(() => !!localStorage.getItem('__memory_token'))
-const token = await page.evaluate(() => localStorage.getItem('__memory_token'))
+const token = await firstLearner(page, base)
 const cards = Array.from({ length: CARDS }, (_, i) => ({
   cardFront: `<p>卡 ${i + 1}</p>`,
   cardContrary: `答 ${i + 1}`,
@@ -126,7 +86,6 @@ const longTasks = await page.evaluate(() => window.__longTasks)
 const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 const heap = await heapMb()
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const f = (ms) => `${ms.toFixed(0)} ms`
 console.log(
   `client: ${process.env.BENCH_CLIENT_DIR ?? 'dist'}; ${CARDS} cards at ${process.env.BENCH_CPU ?? 4}x CPU`,

@@ -3,62 +3,25 @@
 // search icon of the review tab), in a fresh browser context each run. Prints, per page, the
 // median over the runs of the longest task from the tap until the page is painted and idle.
 //   npm run build && node scripts/bench-open.mjs [--runs 5] [--cards 60] [--cpu 4] [--log]
-import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-function arg(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? Number(process.argv[i + 1]) : fallback
-}
+import {
+  arg,
+  firstLearner,
+  launchBrowser,
+  median,
+  phoneContext,
+  root,
+  startServer,
+} from './benchKit.mjs'
 const RUNS = arg('runs', 5)
 const CARDS = arg('cards', 60)
 const CPU = arg('cpu', 4)
 const LOG = process.argv.includes('--log')
 const DECK = '压力测试'
 
-const root = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'memory-bench-open-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dir,
-    MEMORY_TEST: '1',
-    CLIENT_DIR: process.env.CLIENT_DIR ?? join(root, 'dist'),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
+const { base, post } = await startServer('open', {
+  CLIENT_DIR: process.env.CLIENT_DIR ?? join(root, 'dist'),
 })
-process.on('exit', () => {
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
-})
-const base = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const match = /:(\d+)\//.exec(String(chunk))
-    if (match) resolve(`http://127.0.0.1:${match[1]}`)
-  })
-  server.on('exit', () => reject(new Error('server exited')))
-})
-
-const post = async (path, body) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
 
 const text = '<p>' + '一段卡片正文，带有<strong>加粗</strong>和<em>斜体</em>。'.repeat(6) + '</p>'
 const cards = Array.from({ length: CARDS }, (_, i) => ({
@@ -66,7 +29,7 @@ const cards = Array.from({ length: CARDS }, (_, i) => ({
   cardContrary: text,
 }))
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const browser = await launchBrowser()
 
 function instrument() {
   window.__tasks = []
@@ -95,17 +58,10 @@ async function measure(page, tap, painted, name) {
 }
 
 async function run() {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.addInitScript(instrument)
-  await page.goto(`${base}/#/`)
-  await page.waitForFunction(() => !!localStorage.getItem('__memory_token'))
-  const token = await page.evaluate(() => localStorage.getItem('__memory_token'))
+  const token = await firstLearner(page, base)
   await post('/__test__/deck', { token, brandGroupName: DECK, cards })
   // The review tab with the deck in its lists, its idle fetches done.
   await page.reload()
@@ -146,7 +102,6 @@ for (let i = 1; i <= RUNS; i++) {
   for (const [name, ms] of Object.entries(result)) longest[name].push(ms)
   if (LOG) console.log(`run ${i}:`, JSON.stringify(result))
 }
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 for (const [name, list] of Object.entries(longest))
   console.log(
     `${name}: longest task ${median(list).toFixed(0)} ms (median of ${list.length}; 0: none over 50 ms)`,

@@ -3,56 +3,25 @@
 // the answer's card (its question, sanitised) 500 ms after the answer. Runs interleaved, each
 // on a fresh deck; prints the medians, app / bare, and the longest task of each.
 //   npm run build && node scripts/bench-rating.mjs [--runs 4] [--cards 40] [--cpu 4] [--log]
-import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-function arg(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? Number(process.argv[i + 1]) : fallback
-}
+import {
+  arg,
+  firstLearner,
+  launchBrowser,
+  median,
+  phoneContext,
+  reviewCards,
+  seedReviewDeck,
+  startServer,
+} from './benchKit.mjs'
 const RUNS = arg('runs', 4)
 const CARDS = arg('cards', 40)
 const CPU = arg('cpu', 4)
 const LOG = process.argv.includes('--log')
 const FADE_MS = 500
 
-const root = process.env.BENCH_ROOT ?? fileURLToPath(new URL('..', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'memory-bench-rating-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, MEMORY_TEST: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-process.on('exit', () => {
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
-})
-const base = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const match = /:(\d+)\//.exec(String(chunk))
-    if (match) resolve(`http://127.0.0.1:${match[1]}`)
-  })
-  server.on('exit', () => reject(new Error('server exited')))
-})
-
-const post = async (path, body) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
+const { base, post } = await startServer('rating')
 
 const purify = readFileSync(
   createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js'),
@@ -83,24 +52,9 @@ document.querySelector('button').addEventListener('click', async () => {
 })
 </script></body></html>`
 
-const pictures =
-  '<p>' + '一段较长的卡片正文，带有<strong>加粗</strong>和<em>斜体</em>。'.repeat(20) + '</p>'
-const cards = Array.from({ length: CARDS }, (_, i) =>
-  i % 2
-    ? {
-        cardModel: 2,
-        cardFront: `<p>第${i}题：哪个是对的？</p>`,
-        answerList: [
-          { answer: '甲', orNotTrue: 1 },
-          { answer: '乙', orNotTrue: 0 },
-          { answer: '丙', orNotTrue: 1 },
-        ],
-        analysis: pictures,
-      }
-    : { cardFront: `<p>第${i}题</p>${pictures}`, cardContrary: pictures },
-)
+const cards = reviewCards(CARDS)
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const browser = await launchBrowser()
 
 // Taps and paints as the page sees them: the tap's time, and the time after the frame in which
 // the box first shows another card with no fade.
@@ -142,27 +96,14 @@ function instrument() {
 }
 
 async function session(kind) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.route(`${base}/bare-rating.html`, (route) =>
     route.fulfill({ contentType: 'text/html', body: BARE }),
   )
   await page.addInitScript(instrument)
-  await page.goto(`${base}/#/`)
-  await page.waitForFunction(() => !!localStorage.getItem('__memory_token'))
-  const token = await page.evaluate(() => localStorage.getItem('__memory_token'))
-  const seeded = await post('/__test__/deck', { token, brandGroupName: '压力测试', cards })
-  const { id: deckId, cardIds } = seeded.result
-  await post('/tessaro/qzr/brandgroup/modify_brandgroup', {
-    token,
-    id: deckId,
-    maxNewMemoryCount: CARDS,
-  })
+  const token = await firstLearner(page, base)
+  const { deckId, cardIds } = await seedReviewDeck(post, token, cards)
   const cdp = await context.newCDPSession(page)
   if (kind === 'app') {
     // The app opens on its start tab whatever the address: the session is opened from there.
@@ -191,11 +132,6 @@ async function session(kind) {
   const result = await page.evaluate(() => ({ swaps: window.__swaps, tasks: window.__longTasks }))
   await context.close()
   return { swaps: result.swaps.map((s) => s - FADE_MS), longest: Math.max(0, ...result.tasks) }
-}
-
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
 }
 
 const all = { app: [], bare: [] }

@@ -2,54 +2,20 @@
 // server: the longest main-thread task of the session, the time from a rating tap to the next
 // card on screen, and the JS heap after a collection every ten cards.
 //   npm run build && node scripts/bench-session.mjs [cards]
-import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import {
+  firstLearner,
+  launchBrowser,
+  phoneContext,
+  reviewCards,
+  seedReviewDeck,
+  startServer,
+} from './benchKit.mjs'
 
 const CARDS = Number(process.argv[2] ?? 50)
-const root = fileURLToPath(new URL('..', import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'memory-bench-session-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, MEMORY_TEST: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-process.on('exit', () => {
-  server.kill()
-  rmSync(dir, { recursive: true, force: true })
-})
-const base = await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => {
-    const match = /:(\d+)\//.exec(String(chunk))
-    if (match) resolve(`http://127.0.0.1:${match[1]}`)
-  })
-  server.on('exit', () => reject(new Error('server exited')))
-})
+const { base, post } = await startServer('session')
 
-const post = async (path, body) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-const context = await browser.newContext({
-  viewport: { width: 375, height: 740 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-})
+const browser = await launchBrowser()
+const context = await phoneContext(browser)
 const page = await context.newPage()
 await page.addInitScript(() => {
   window.__longTasks = []
@@ -57,33 +23,8 @@ await page.addInitScript(() => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: true })
 })
-await page.goto(`${base}/#/`)
-await page.waitForFunction(() => !!localStorage.getItem('__memory_token'))
-const token = await page.evaluate(() => localStorage.getItem('__memory_token'))
-const pictures =
-  '<p>' + '一段较长的卡片正文，带有<strong>加粗</strong>和<em>斜体</em>。'.repeat(20) + '</p>'
-const cards = Array.from({ length: CARDS }, (_, i) =>
-  i % 2
-    ? {
-        cardModel: 2,
-        cardFront: `<p>第${i}题：哪个是对的？</p>`,
-        answerList: [
-          { answer: '甲', orNotTrue: 1 },
-          { answer: '乙', orNotTrue: 0 },
-          { answer: '丙', orNotTrue: 1 },
-        ],
-        analysis: pictures,
-      }
-    : { cardFront: `<p>第${i}题</p>${pictures}`, cardContrary: pictures },
-)
-const seeded = await post('/__test__/deck', { token, brandGroupName: '压力测试', cards })
-const { id: deckId, cardIds } = seeded.result
-// Every new card is served today.
-await post('/tessaro/qzr/brandgroup/modify_brandgroup', {
-  token,
-  id: deckId,
-  maxNewMemoryCount: CARDS,
-})
+const token = await firstLearner(page, base)
+const { deckId, cardIds } = await seedReviewDeck(post, token, reviewCards(CARDS))
 
 const cdp = await context.newCDPSession(page)
 async function heapMb() {

@@ -4,30 +4,21 @@ import { describe, expect, it } from 'vitest'
 import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   firstStart,
   newPhone,
   openApp,
+  phoneNumbers,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-/** A number no other test uses. */
-const freshPhone = () =>
-  `137${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
+const freshPhone = phoneNumbers('137')
 
-async function lastCode(phone: string): Promise<string> {
-  const response = await fetch(`${baseUrl()}/__test__/smsCode`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  const answer = (await response.json()) as { result: { code: string } }
-  return answer.result.code
-}
+const lastCode = async (phone: string) =>
+  (await testRoute<{ code: string }>('smsCode', { phone })).code
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 

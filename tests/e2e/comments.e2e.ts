@@ -1,77 +1,31 @@
 // Comments, exchange records, decks sent by user ID and the audit lists, end to end.
 import type { Browser, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { User } from '../../contract/records'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   go,
-  newPhone,
+  learnerOnPhone,
   openApp,
+  phoneNumbers,
+  publishDeck,
   seedDeck,
+  testRoute,
 } from './helpers'
-import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 
 const browser = browserForFile()
 
-let numbers = 0
-const freshPhone = () =>
-  `135${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
+const freshPhone = phoneNumbers('135')
 
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { status: number; message: string; result: T }
-  expect(answer.status, answer.message).toBe(202)
-  return answer.result
-}
-
-async function signedIn(b: Browser, userName: string) {
-  const user = await testRoute<User>('user', { phone: freshPhone(), userName })
-  const { context, page } = await newPhone(b)
-  await context.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('__memory_token')) return
-      localStorage.setItem('__memory_token', token)
-      localStorage.setItem('__memory_userInfo', record)
-    },
-    [user.password!, JSON.stringify(user)] as const,
-  )
-  return { user, token: user.password!, context, page }
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+/** A learner bound to a phone, signed in on a phone of its own. */
+const signedIn = (b: Browser, userName: string) =>
+  learnerOnPhone(b, { phone: freshPhone(), userName })
 
 /** Publishes a deck of the learner's for free through the API, with a stored cover. */
 async function publish(token: string, brandGroupId: number, shareName: string) {
-  const form = new FormData()
-  form.append('picture', new Blob([PNG], { type: 'image/png' }), 'cover.png')
-  const upload = await fetch(`${baseUrl()}${CONTEXT_PATH}${ENDPOINTS.upLoadImages.path}`, {
-    method: 'POST',
-    body: form,
-  })
-  const cover = ((await upload.json()) as { result: string }).result
-  const answer = await apiPost('shareAudit', {
-    token,
-    brandGroupId,
-    shareName,
-    intro: '每天十个',
-    shareClassify: 'A01',
-    exchangeType: 0,
-    amount: 0,
-    cardNum: 0,
-    catalogNum: 0,
-    coverImg: cover,
-  })
-  expect(answer.status, answer.message).toBe(200)
+  const share = { brandGroupId, shareName, intro: '每天十个', exchangeType: 0, amount: 0 }
+  await publishDeck(token, { ...share, cardNum: 0, catalogNum: 0 })
 }
 
 async function openTab(page: Page, root: string, title: string) {

@@ -1,56 +1,25 @@
 // A downloaded deck end to end: the sharer publishes, the learner exchanges it free, opens it
 // from the documents tab, synchronises a new card, moves and deletes cards; the sharer's own
 // page follows the audit.
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { User } from '../../contract/records'
-import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
-  newPhone,
   openApp,
+  phoneNumbers,
+  publishDeck,
   seedDeck,
   showContentsCard,
+  signedInPhone,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-const freshPhone = () =>
-  `137${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { status: number; message: string; result: T }
-  expect(answer.status, answer.message).toBe(202)
-  return answer.result
-}
-
-async function signedIn(b: Browser, user: User) {
-  const { context, page } = await newPhone(b)
-  await context.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('__memory_token')) return
-      localStorage.setItem('__memory_token', token)
-      localStorage.setItem('__memory_userInfo', record)
-      localStorage.setItem('__memory_classify', '["A01"]')
-    },
-    [user.password!, JSON.stringify(user)] as const,
-  )
-  return { context, page }
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const freshPhone = phoneNumbers('137')
 
 async function openFromDocuments(page: Page, name: string) {
   await page
@@ -80,29 +49,11 @@ describe('downloaded and published deck page', () => {
     const a = await testRoute<User>('user', { phone: freshPhone(), userName: '分享者' })
     const cards = Array.from({ length: 45 }, (_, i) => ({ cardFront: `<p>词 ${i + 1}</p>` }))
     const deck = await seedDeck(a.password!, '我的词', ['第一章', '第二章'], cards)
-    const form = new FormData()
-    form.append('picture', new Blob([PNG], { type: 'image/png' }), 'cover.png')
-    const uploaded = await fetch(`${baseUrl()}${CONTEXT_PATH}${ENDPOINTS.upLoadImages.path}`, {
-      method: 'POST',
-      body: form,
-    })
-    const cover = ((await uploaded.json()) as { result: string }).result
-    const audit = await apiPost('shareAudit', {
-      token: a.password!,
-      brandGroupId: deck.id,
-      shareName: title,
-      intro: '常考',
-      shareClassify: 'A01',
-      exchangeType: 1,
-      amount: 0,
-      cardNum: 45,
-      catalogNum: 2,
-      coverImg: cover,
-    })
-    expect(audit.status, audit.message).toBe(200)
+    const share = { brandGroupId: deck.id, shareName: title, intro: '常考', exchangeType: 1 }
+    await publishDeck(a.password!, { ...share, amount: 0, cardNum: 45, catalogNum: 2 })
 
     // A's published deck waits for its audit.
-    const aPhone = await signedIn(browser(), a)
+    const aPhone = await signedInPhone(browser(), a, ['A01'])
     await openApp(aPhone.page)
     await openFromDocuments(aPhone.page, '我的词')
     const status = aPhone.page.locator('.share-header__status')
@@ -131,7 +82,7 @@ describe('downloaded and published deck page', () => {
       amount: 0,
     })
     expect(exchange.status, exchange.message).toBe(202)
-    const { page, context } = await signedIn(browser(), b)
+    const { page, context } = await signedInPhone(browser(), b, ['A01'])
     await openApp(page)
     await openFromDocuments(page, title)
     await eventually(() => page.locator('.share-header__name').textContent()).toContain('分享者')

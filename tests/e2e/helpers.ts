@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import type { ApiKey, Result } from '../../contract/api'
+import type { User } from '../../contract/records'
 import { CONTEXT_PATH, ENDPOINTS, type EndpointDef } from '../../contract/endpoints'
 
 export interface Envelope<T = unknown> {
@@ -230,4 +231,89 @@ export async function showContentsCard(page: Page, text: string) {
     return false
   }).toBe(true)
   return entry
+}
+
+/** A picture of a single pixel. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/**
+ * Phone numbers no other test uses: `prefix` keeps files apart (they may share a process id),
+ * the count keeps the tests of a file apart.
+ */
+export function phoneNumbers(prefix: string): () => string {
+  let numbers = 0
+  return () =>
+    `${prefix}${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
+}
+
+/** Calls a route of the test server (set-up the app cannot do); it must succeed. */
+export async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const answer = (await response.json()) as { status: number; message: string; result: T }
+  expect(answer.status, answer.message).toBe(202)
+  return answer.result
+}
+
+/**
+ * A phone of its own already signed in as `user` (kept across reloads); `classify`: the
+ * categories chosen, else none asked for yet.
+ */
+export async function signedInPhone(browser: Browser, user: User, classify?: string[]) {
+  const { context, page } = await newPhone(browser)
+  await context.addInitScript(
+    ([token, record, chosen]) => {
+      if (localStorage.getItem('__memory_token')) return
+      localStorage.setItem('__memory_token', token)
+      localStorage.setItem('__memory_userInfo', record)
+      if (chosen !== null) localStorage.setItem('__memory_classify', chosen)
+    },
+    [user.password!, JSON.stringify(user), classify ? JSON.stringify(classify) : null] as const,
+  )
+  return { context, page }
+}
+
+/** A learner bound to `phone` by the test server, signed in on a phone of its own. */
+export async function learnerOnPhone(
+  browser: Browser,
+  fields: { phone: string; [field: string]: unknown },
+  classify?: string[],
+) {
+  const user = await testRoute<User>('user', fields)
+  return { user, token: user.password!, ...(await signedInPhone(browser, user, classify)) }
+}
+
+/** Uploads a cover picture through the API: its stored address. */
+export async function uploadCover(): Promise<string> {
+  const form = new FormData()
+  form.append('picture', new Blob([PNG], { type: 'image/png' }), 'cover.png')
+  const upload = await fetch(`${baseUrl()}${CONTEXT_PATH}${ENDPOINTS.upLoadImages.path}`, {
+    method: 'POST',
+    body: form,
+  })
+  return ((await upload.json()) as { result: string }).result
+}
+
+export interface ShareFields {
+  brandGroupId: number
+  shareName: string
+  intro: string
+  exchangeType: number
+  amount: number
+  cardNum: number
+  catalogNum: number
+}
+
+/** Sends a deck of the learner's to the audit with a stored cover; `pass`: the audit passes it. */
+export async function publishDeck(token: string, share: ShareFields, pass = false) {
+  const coverImg = await uploadCover()
+  const sent = await apiPost('shareAudit', { token, shareClassify: 'A01', coverImg, ...share })
+  expect(sent.status, sent.message).toBe(200)
+  if (pass) await testRoute('audit', { token, pass: true })
 }

@@ -3,29 +3,19 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   firstStart,
   go,
   newPhone,
   openApp,
+  phoneNumbers,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-const freshPhone = () =>
-  `136${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return ((await response.json()) as { result: T }).result
-}
+const freshPhone = phoneNumbers('136')
 
 async function logIn(page: Page, phone: string, password: string) {
   await openApp(page, '/login')

@@ -1,54 +1,21 @@
 // Planets end to end: a member buys and wears a skin, visits the first resident and their own page.
-import type { Browser } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { User } from '../../contract/records'
-import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import {
-  apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   go,
-  newPhone,
   openApp,
+  phoneNumbers,
+  publishDeck,
   seedDeck,
+  signedInPhone,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-const freshPhone = () =>
-  `135${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { status: number; message: string; result: T }
-  expect(answer.status, answer.message).toBe(202)
-  return answer.result
-}
-
-async function signedIn(b: Browser, user: User) {
-  const { context, page } = await newPhone(b)
-  await context.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('__memory_token')) return
-      localStorage.setItem('__memory_token', token)
-      localStorage.setItem('__memory_userInfo', record)
-      localStorage.setItem('__memory_classify', '[]')
-    },
-    [user.password!, JSON.stringify(user)] as const,
-  )
-  return { context, page }
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const freshPhone = phoneNumbers('135')
 
 /** Publishes a deck of the learner's at a bounty price, passed by the audit route. */
 async function publish(token: string, title: string, fen: number) {
@@ -58,27 +25,8 @@ async function publish(token: string, title: string, fen: number) {
     [],
     [{ cardFront: '<p>a</p>', cardContrary: '<p>b</p>' }],
   )
-  const form = new FormData()
-  form.append('picture', new Blob([PNG], { type: 'image/png' }), 'cover.png')
-  const upload = await fetch(`${baseUrl()}${CONTEXT_PATH}${ENDPOINTS.upLoadImages.path}`, {
-    method: 'POST',
-    body: form,
-  })
-  const cover = ((await upload.json()) as { result: string }).result
-  const sent = await apiPost('shareAudit', {
-    token,
-    brandGroupId: deck.id,
-    shareName: title,
-    intro: '简介',
-    shareClassify: 'A01',
-    exchangeType: 1,
-    amount: fen,
-    cardNum: 1,
-    catalogNum: 0,
-    coverImg: cover,
-  })
-  expect(sent.status, sent.message).toBe(200)
-  await testRoute('audit', { token, pass: true })
+  const share = { brandGroupId: deck.id, shareName: title, intro: '简介', exchangeType: 1 }
+  await publishDeck(token, { ...share, amount: fen, cardNum: 1, catalogNum: 0 }, true)
 }
 
 /** "MM-DD" of yesterday, by the calendar. */
@@ -115,7 +63,7 @@ describe('planets', () => {
     })
     await publish(b.password!, `乙的卡包${process.pid % 1000}`, 1990)
 
-    const { context, page } = await signedIn(browser(), a)
+    const { context, page } = await signedInPhone(browser(), a, [])
     // A start opens the review tab: then the share tab.
     await openApp(page)
     await page

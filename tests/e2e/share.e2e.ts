@@ -1,47 +1,25 @@
 // The share center end to end: one learner publishes a deck, another finds it, likes and opens it.
 import type { Browser, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { User } from '../../contract/records'
-import { baseUrl, browserForFile, eventually, go, newPhone, openApp, seedDeck } from './helpers'
+import {
+  browserForFile,
+  eventually,
+  go,
+  learnerOnPhone,
+  openApp,
+  phoneNumbers,
+  PNG,
+  seedDeck,
+  testRoute,
+} from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-/** A number no other test uses. */
-const freshPhone = () =>
-  `136${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { status: number; message: string; result: T }
-  expect(answer.status, answer.message).toBe(202)
-  return answer.result
-}
+const freshPhone = phoneNumbers('136')
 
 /** A learner bound to a phone, signed in on a phone of its own. */
-async function signedIn(b: Browser, userName: string) {
-  const user = await testRoute<User>('user', { phone: freshPhone(), userName })
-  const { context, page } = await newPhone(b)
-  await context.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('__memory_token')) return
-      localStorage.setItem('__memory_token', token)
-      localStorage.setItem('__memory_userInfo', record)
-    },
-    [user.password!, JSON.stringify(user)] as const,
-  )
-  return { user, token: user.password!, context, page }
-}
-
-/** A small PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const signedIn = (b: Browser, userName: string) =>
+  learnerOnPhone(b, { phone: freshPhone(), userName })
 
 async function pickInSheet(page: Page, title: string, option: string) {
   const sheet = page.locator('.cs-sheet', {

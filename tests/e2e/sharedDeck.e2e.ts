@@ -3,56 +3,26 @@
 import type { Browser, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { User } from '../../contract/records'
-import { CONTEXT_PATH, ENDPOINTS } from '../../contract/endpoints'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   go,
-  newPhone,
+  learnerOnPhone,
   openApp,
+  phoneNumbers,
+  publishDeck,
   seedDeck,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
-let numbers = 0
-/** A number no other test uses. */
-const freshPhone = () =>
-  `135${String(process.pid % 10000).padStart(4, '0')}${String(++numbers).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { status: number; message: string; result: T }
-  expect(answer.status, answer.message).toBe(202)
-  return answer.result
-}
+const freshPhone = phoneNumbers('135')
 
 /** A learner bound to a phone, signed in on a phone of its own, with the category chosen. */
-async function signedIn(b: Browser, fields: Record<string, unknown>) {
-  const user = await testRoute<User>('user', { phone: freshPhone(), ...fields })
-  const { context, page } = await newPhone(b)
-  await context.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('__memory_token')) return
-      localStorage.setItem('__memory_token', token)
-      localStorage.setItem('__memory_userInfo', record)
-      localStorage.setItem('__memory_classify', '["A01"]')
-    },
-    [user.password!, JSON.stringify(user)] as const,
-  )
-  return { user, token: user.password!, context, page }
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const signedIn = (b: Browser, fields: Record<string, unknown>) =>
+  learnerOnPhone(b, { phone: freshPhone(), ...fields }, ['A01'])
 
 /** Publishes a seeded deck of A's at 150 fen and passes its audit. */
 async function publish(token: string, title: string) {
@@ -65,27 +35,8 @@ async function publish(token: string, title: string) {
       { cardFront: '<p>two</p>', cardContrary: '<p>二</p>', catalogue: 0 },
     ],
   )
-  const form = new FormData()
-  form.append('picture', new Blob([PNG], { type: 'image/png' }), 'cover.png')
-  const uploaded = await fetch(`${baseUrl()}${CONTEXT_PATH}${ENDPOINTS.upLoadImages.path}`, {
-    method: 'POST',
-    body: form,
-  })
-  const cover = ((await uploaded.json()) as { result: string }).result
-  const audit = await apiPost('shareAudit', {
-    token,
-    brandGroupId: deck.id,
-    shareName: title,
-    intro: '两个常用词',
-    shareClassify: 'A01',
-    exchangeType: 1,
-    amount: 150,
-    cardNum: 2,
-    catalogNum: 1,
-    coverImg: cover,
-  })
-  expect(audit.status, audit.message).toBe(200)
-  await testRoute('audit', { token, pass: true })
+  const share = { brandGroupId: deck.id, shareName: title, intro: '两个常用词', exchangeType: 1 }
+  await publishDeck(token, { ...share, amount: 150, cardNum: 2, catalogNum: 1 }, true)
 }
 
 async function tab(page: Page, name: string) {

@@ -4,28 +4,20 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   apiPost,
-  baseUrl,
   browserForFile,
   eventually,
   firstStart,
   go,
   newPhone,
   openApp,
+  PNG,
+  testRoute,
 } from './helpers'
 
 const browser = browserForFile()
 
 const phone = () =>
   `137${String(process.pid % 10000).padStart(4, '0')}${String(Date.now() % 10000).padStart(4, '0')}`
-
-async function testRoute<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return ((await response.json()) as { result: T }).result
-}
 
 async function logIn(page: Page, number: string, password: string) {
   await openApp(page, '/login')
@@ -34,12 +26,6 @@ async function logIn(page: Page, number: string, password: string) {
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForURL(/#\/review/)
 }
-
-/** A picture of a single pixel. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe('wallet', () => {
   it('earns coins, withdraws and gets a failed payout back, sends feedback, keeps an address, updates', async () => {
